@@ -1,0 +1,29 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { StandInState } from './state';
+import { registerSessionRoutes } from './routes/session';
+import { registerImageRoutes } from './routes/images';
+
+export interface StandInOptions {
+  /** Origins of the app allowed by CORS. */
+  appOrigins: string[];
+  /** The signed-out App-Token the app is built with. */
+  appToken: string;
+  logger?: boolean;
+}
+
+export async function buildStandIn(
+  opts: StandInOptions,
+): Promise<{ app: FastifyInstance; state: StandInState }> {
+  const app = Fastify({ logger: opts.logger ?? false });
+  const state = new StandInState(opts.appToken);
+  await app.register(cors, {
+    origin: opts.appOrigins,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['App-Token', 'Id-Token', 'Content-Type'],
+  });
+  registerSessionRoutes(app, state);
+  registerImageRoutes(app);
+  app.get('/health', async () => ({ ok: true }));
+  return { app, state };
+}

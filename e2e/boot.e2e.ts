@@ -1,0 +1,15 @@
+import { test, expect, waitForHandshake } from './fixtures';
+
+test('the app boots against the stand-in with the signed-out pair', async ({ page }) => {
+  const handshake = waitForHandshake(page);
+  await page.goto('/');
+  const reply = await handshake;
+  const headers = reply.request().headers();
+  expect(headers['app-token']).toMatch(/^[A-Za-z0-9]{40}$/);
+  expect(headers['id-token']).toBe('');
+  expect(reply.status()).toBe(200);
+  const body = await reply.json();
+  expect(body.user).toBe(false);
+  expect(body.settings.kprefresh).toBeTruthy();
+  await expect(page.locator('[data-app-ready="true"]')).toBeVisible();
+});

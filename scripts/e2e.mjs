@@ -1,0 +1,36 @@
+// Browser journeys: build the app for the stand-in, serve it, start the stand-in, run Playwright, stop both.
+import { ensureDependencies, ensureChromium, run, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
+import { join } from 'node:path';
+
+ensureDependencies();
+const chromium = ensureChromium();
+const appPort = Number(process.env.E2E_PORT ?? 4300);
+const standInPort = appPort + 1;
+
+if (process.env.E2E_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+
+let server;
+let code = 1;
+try {
+  server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
+  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(standInPort),
+      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+    },
+  });
+  await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
+  try {
+    run(npxBin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: `http://localhost:${appPort}`, STANDIN_URL: `http://localhost:${standInPort}` },
+    });
+    code = 0;
+  } catch (err) {
+    console.error(err.message);
+  }
+} finally {
+  server?.close();
+  stopChildren();
+}
+process.exit(code);

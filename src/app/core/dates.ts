@@ -1,0 +1,27 @@
+import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+
+// The app's one date library, with compact relative-time words.
+moment.updateLocale('en', {
+  relativeTime: {
+    future: 'in %s',
+    past: '%s ago',
+    s: '1s',
+    ss: '%ds',
+    m: '1m',
+    mm: '%dm',
+    h: '1h',
+    hh: '%dh',
+    d: '1d',
+    dd: '%dd',
+    w: '1w',
+    ww: '%dw',
+    M: '1M',
+    MM: '%dM',
+    y: '1y',
+    yy: '%dy',
+  },
+});
+
+export const DISPLAY_TIME_FORMAT = 'MMM D, YYYY h:mm a';
+
+export { moment };

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { DevicePlatform } from './device-platform';
+
+/** A raw text store; StorageService encodes values as JSON on top of it. */
+export interface KeyValueBackend {
+  open(): Promise<void>;
+  getText(key: string): Promise<string | null>;
+  setText(key: string, text: string): Promise<void>;
+}
+
+/** Keys holding session secrets: kept in the device's secure storage on a phone. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'key2v2']);
+
+/**
+ * The device store: Capacitor Preferences (localStorage in a browser), with the
+ * session secrets in secure storage on a device behind the same keys.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceKeyValueBackend implements KeyValueBackend {
+  private readonly platform = inject(DevicePlatform);
+
+  async open(): Promise<void> {
+    await Preferences.configure({ group: 'orveth' });
+    if (this.platform.isNative()) await SecureStorage.setKeyPrefix('orveth_');
+  }
+
+  private secure(key: string): boolean {
+    return SECURE_KEYS.has(key) && this.platform.isNative();
+  }
+
+  async getText(key: string): Promise<string | null> {
+    if (this.secure(key)) return SecureStorage.getItem(key);
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async setText(key: string, text: string): Promise<void> {
+    if (this.secure(key)) return SecureStorage.setItem(key, text);
+    await Preferences.set({ key, value: text });
+  }
+}

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Node tests of the stand-in backend and other non-Angular code.
+export default defineConfig({
+  test: {
+    include: ['devserver/**/*.spec.ts'],
+    environment: 'node',
+  },
+});
