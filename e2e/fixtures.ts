@@ -1,7 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 /** The stand-in's address for this run (the app's port + 1). */
-export const STANDIN_URL = process.env['STANDIN_URL'] ?? 'http://localhost:4301';
+export const STANDIN_URL = process.env['STANDIN_URL'] ?? 'http://127.0.0.1:4301';
 
 export interface Member {
   email: string;

@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: process.env['E2E_BASE_URL'] ?? 'http://localhost:4300',
+    baseURL: process.env['E2E_BASE_URL'] ?? 'http://127.0.0.1:4300',
     trace: 'off',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',

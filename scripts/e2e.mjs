@@ -1,5 +1,5 @@
 // Browser journeys: build the app for the stand-in, serve it, start the stand-in, run Playwright, stop both.
-import { ensureDependencies, ensureChromium, run, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
+import { ensureDependencies, ensureChromium, run, runAsync, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
 import { join } from 'node:path';
 
 ensureDependencies();
@@ -7,7 +7,7 @@ const chromium = ensureChromium();
 const appPort = Number(process.env.E2E_PORT ?? 4300);
 const standInPort = appPort + 1;
 
-if (process.env.E2E_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+if (process.env.E2E_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
 
 let server;
 let code = 1;
@@ -22,8 +22,8 @@ try {
   });
   await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
   try {
-    run(npxBin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: `http://localhost:${appPort}`, STANDIN_URL: `http://localhost:${standInPort}` },
+    await runAsync(npxBin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: `http://127.0.0.1:${appPort}`, STANDIN_URL: `http://127.0.0.1:${standInPort}` },
     });
     code = 0;
   } catch (err) {

@@ -12,6 +12,18 @@ export function run(cmd, args, opts = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
 }
 
+/** Like run, without blocking this process (it may be serving files meanwhile). */
+export function runAsync(cmd, args, opts = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} failed (${code ?? signal})`)),
+    );
+  });
+}
+
 /** npm packages, when node_modules is absent. */
 export function ensureDependencies() {
   if (existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) return;
@@ -136,8 +148,12 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       }
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.on('error', () => res.headersSent ? res.destroy() : res.writeHead(404).end());
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

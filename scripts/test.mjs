@@ -3,7 +3,7 @@ import { ensureDependencies, ensureChromium, run, npxBin } from './lib.mjs';
 
 ensureDependencies();
 ensureChromium();
-run(npxBin('ng'), ['lint']);
+run('npm', ['run', 'lint']);
 run(npxBin('ng'), ['test', '--watch=false']);
 run(npxBin('vitest'), ['run', '-c', 'vitest.devserver.config.ts']);
 run(process.execPath, ['scripts/e2e.mjs']);

@@ -62,7 +62,8 @@ export class NativeHttpInterceptor implements HttpInterceptor {
     try {
       const reply = await this.native.sendRequest(request.urlWithParams, options);
       return new HttpResponse({
-        body: decode(reply.data),
+        // The HTTP client refuses a non-text body for a text request, so text callers get the text.
+        body: request.responseType === 'text' ? (reply.data ?? '') : decode(reply.data),
         status: reply.status,
         headers: new HttpHeaders(reply.headers ?? {}),
         url: reply.url,
