@@ -3,7 +3,15 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
-import { AppSettings, ListQuery, QuakeRecord, TimeZoneInfo } from './records';
+import {
+  AppSettings,
+  ListQuery,
+  ListReply,
+  PushDeviceState,
+  QuakeRecord,
+  TimeZoneInfo,
+  UserContractRecord,
+} from './records';
 
 /** Raised when a backend call is made before the session headers exist (store not open yet). */
 export class NoSessionError extends Error {
@@ -107,5 +115,20 @@ export class ApiService {
 
   protected feedText(url: string, query?: Record<string, unknown> | null): Promise<string> {
     return firstValueFrom(this.http.get(url, { params: ApiService.toParams(query), responseType: 'text' }));
+  }
+
+  /** POST `post/pushtokens`: this device's push registration; the reply is not read. */
+  savePushTokens(state: PushDeviceState) {
+    return this.write<unknown>('pushtokens', state);
+  }
+
+  private contracts: ListReply<UserContractRecord> | null = null;
+
+  /** GET `get/usercontracts`; the first reply that arrives is kept for the run. */
+  async getUserContracts(): Promise<ListReply<UserContractRecord>> {
+    if (this.contracts) return this.contracts;
+    const reply = await this.read<ListReply<UserContractRecord>>('usercontracts');
+    this.contracts = reply;
+    return reply;
   }
 }

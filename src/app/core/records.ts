@@ -182,3 +182,15 @@ export interface QuakeFeatureCollection {
 export function isStaff(role: unknown): boolean {
   return role === 'admin' || role === 'moderator' || role === 'writer';
 }
+
+/** This device's push registration as the push client hands it over, with the platform added. */
+export interface PushDeviceState {
+  platform: 'android' | 'ios' | '';
+  [field: string]: unknown;
+}
+
+/** A row of `get/usercontracts`: "terms" (Android), "termsios" (iOS) or "privacy", as HTML. */
+export interface UserContractRecord {
+  id: string;
+  content: string;
+}
