@@ -1,14 +1,7 @@
 import type { WindGrid, WindGridHeader, WindGridRecord } from './wind-grid';
 
 /** Grid geometry and any header fields to set or override. */
-export interface WindGridLayout extends Partial<WindGridHeader> {
-  lo1: number;
-  la1: number;
-  dx: number;
-  dy: number;
-  nx: number;
-  ny: number;
-}
+export type WindGridLayout = Partial<WindGridHeader> & Pick<WindGridHeader, 'lo1' | 'la1' | 'dx' | 'dy' | 'nx' | 'ny'>;
 
 /** Wind [u, v] in m/s at a position in degrees. */
 export type WindFunction = (lon: number, lat: number) => [number, number];
@@ -16,7 +9,7 @@ export type WindFunction = (lon: number, lat: number) => [number, number];
 const REF_TIME = '2026-12-28T00:00:00.000Z';
 
 function componentHeader(layout: WindGridLayout, parameterNumber: 2 | 3): WindGridHeader {
-  const { lo1, la1, dx, dy, nx, ny } = layout;
+  const { lo1, la1, dx, dy, nx, ny, ...extra } = layout;
   const westward = ((layout.scanMode ?? 0) & 128) !== 0;
   const northward = ((layout.scanMode ?? 0) & 64) !== 0;
   return {
@@ -67,7 +60,7 @@ function componentHeader(layout: WindGridLayout, parameterNumber: 2 | 3): WindGr
     la2: la1 + (northward ? 1 : -1) * (ny - 1) * dy,
     dx,
     dy,
-    ...layout,
+    ...extra,
   };
 }
 
