@@ -93,7 +93,9 @@ async function main() {
     server.close();
   }
 
-  console.log('Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005');
+  console.log(
+    'Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005',
+  );
   console.log(
     'device  cpu   size       dpr  grid ms  field ms  (cold)   longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
   );

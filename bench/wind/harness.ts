@@ -2,7 +2,13 @@
 import * as L from 'leaflet';
 import { windConstants, isMobileAgent } from '../../src/app/map/overlays/wind-constants';
 import { WindEngine } from '../../src/app/map/overlays/wind-engine';
-import { buildBounds, interpolateField, toExtent, type ViewCorners, type WindField } from '../../src/app/map/overlays/wind-field';
+import {
+  buildBounds,
+  interpolateField,
+  toExtent,
+  type ViewCorners,
+  type WindField,
+} from '../../src/app/map/overlays/wind-field';
 import { windFixture } from '../../src/app/map/overlays/wind-fixture';
 import { buildWindGrid } from '../../src/app/map/overlays/wind-grid';
 import { ParticleAnimation } from '../../src/app/map/overlays/wind-particles';
@@ -54,7 +60,10 @@ async function run(): Promise<BenchFigures> {
   const { map, canvas, width, height, view } = setUp();
   const surroundings = browserSurroundings(window);
   const data = windFixture(1);
-  const corners: [[number, number], [number, number]] = [[0, 0], [width, height]];
+  const corners: [[number, number], [number, number]] = [
+    [0, 0],
+    [width, height],
+  ];
 
   // Grid build.
   const gridTimes: number[] = [];

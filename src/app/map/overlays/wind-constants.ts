@@ -66,7 +66,9 @@ export function windConstants(options: Partial<WindEngineOptions>, devicePixelRa
   const densityKnown = cubeRoot === cubeRoot && cubeRoot !== 0;
   const frameRate = numberOr(options.frameRate, 15);
   const colorScale =
-    Array.isArray(options.colorScale) && options.colorScale.length > 0 ? options.colorScale : DEFAULT_COLOR_SCALE;
+    Array.isArray(options.colorScale) && options.colorScale.length > 0
+      ? options.colorScale
+      : DEFAULT_COLOR_SCALE;
   return {
     MIN_VELOCITY_INTENSITY: numberOr(options.minVelocity, 0),
     MAX_VELOCITY_INTENSITY: numberOr(options.maxVelocity, 10),

@@ -16,7 +16,16 @@ function setup(options: Partial<WindEngineOptions> = {}, surroundings = new Fake
   const canvas = recordingCanvas();
   const map = equirectangularMap(-60, 40, 60, -40, WIDTH, HEIGHT);
   const engine = new WindEngine({ canvas, map, data: windFixture(10), ...options }, surroundings);
-  const start = () => engine.start([[0, 0], [WIDTH, HEIGHT]], WIDTH, HEIGHT, VIEW);
+  const start = () =>
+    engine.start(
+      [
+        [0, 0],
+        [WIDTH, HEIGHT],
+      ],
+      WIDTH,
+      HEIGHT,
+      VIEW,
+    );
   return { engine, env: surroundings, ctx: canvas.ctx, map, start };
 }
 
@@ -42,12 +51,25 @@ describe('engine constants', () => {
   });
 
   it('takes 0 or not-a-number as the default and ignores an opacity option', () => {
-    const zeros = { particleMultiplier: 0, frameRate: 0, lineWidth: 0, particleAge: 0, velocityScale: NaN, maxVelocity: 0, opacity: 0.5 };
+    const zeros = {
+      particleMultiplier: 0,
+      frameRate: 0,
+      lineWidth: 0,
+      particleAge: 0,
+      velocityScale: NaN,
+      maxVelocity: 0,
+      opacity: 0.5,
+    };
     expect(setup(zeros).engine.constants).toEqual(setup().engine.constants);
   });
 
   it('takes given values and a 20 fps frame time of 50 ms', () => {
-    const { constants } = setup({ frameRate: 20, maxVelocity: 17, minVelocity: 2, colorScale: ['#fff'] }).engine;
+    const { constants } = setup({
+      frameRate: 20,
+      maxVelocity: 17,
+      minVelocity: 2,
+      colorScale: ['#fff'],
+    }).engine;
     expect(constants.FRAME_TIME).toBe(50);
     expect([constants.MIN_VELOCITY_INTENSITY, constants.MAX_VELOCITY_INTENSITY]).toEqual([2, 17]);
     expect(constants.colorScale).toEqual(['#fff']);
@@ -127,7 +149,9 @@ describe('start and the frame loop', () => {
   });
 
   it('rebuilds the grid at every start and answers queries on it', () => {
-    const { engine, start } = setup({ data: windRecords({ lo1: 0, la1: 90, dx: 10, dy: 10, nx: 36, ny: 19 }, () => [3, 4]) });
+    const { engine, start } = setup({
+      data: windRecords({ lo1: 0, la1: 90, dx: 10, dy: 10, nx: 36, ny: 19 }, () => [3, 4]),
+    });
     expect(engine.interpolate(10, 10)).toBeNull();
     start();
     expect(engine.interpolate(10, 10)).toEqual([3, 4, 5]);

@@ -58,7 +58,16 @@ export class WindEngine {
         }, ms);
       };
       const velocityScale = this.constants.VELOCITY_SCALE;
-      const job = { grid, bounds: windBounds, extent, velocityScale, map: this.options.map, now, random, later };
+      const job = {
+        grid,
+        bounds: windBounds,
+        extent,
+        velocityScale,
+        map: this.options.map,
+        now,
+        random,
+        later,
+      };
       interpolateField(job, (field) => {
         if (generation !== this.generation) return;
         this.field = field;
@@ -88,7 +97,14 @@ export class WindEngine {
     const { now, requestFrame } = this.surroundings;
     const generation = this.generation;
     const ctx = this.options.canvas.getContext('2d');
-    const animation = new ParticleAnimation(bounds, field, this.constants, ctx, this.surroundings.random, this.mobile);
+    const animation = new ParticleAnimation(
+      bounds,
+      field,
+      this.constants,
+      ctx,
+      this.surroundings.random,
+      this.mobile,
+    );
     const frameTime = this.constants.FRAME_TIME;
     let then = now();
     const frame = () => {

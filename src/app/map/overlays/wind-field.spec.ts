@@ -26,14 +26,36 @@ interface Scene {
 }
 
 /** A width × height canvas showing [west, east] × [south, north] on a linear map. */
-function scene(wind: WindFunction, west: number, north: number, east: number, south: number, width: number, height: number): Scene {
+function scene(
+  wind: WindFunction,
+  west: number,
+  north: number,
+  east: number,
+  south: number,
+  width: number,
+  height: number,
+): Scene {
   const map = equirectangularMap(west, north, east, south, width, height);
-  const bounds = buildBounds([[0, 0], [width, height]], width, height);
+  const bounds = buildBounds(
+    [
+      [0, 0],
+      [width, height],
+    ],
+    width,
+    height,
+  );
   const slices: Scene['slices'] = [];
   const job: FieldJob = {
     grid: gridOf(wind),
     bounds,
-    extent: toExtent([[west, south], [east, north]], width, height),
+    extent: toExtent(
+      [
+        [west, south],
+        [east, north],
+      ],
+      width,
+      height,
+    ),
     velocityScale: 0.005,
     map,
     now: () => map.conversions,
@@ -52,9 +74,33 @@ function fieldOf(s: Scene): WindField {
 
 describe('buildBounds', () => {
   it.each([
-    [[[0, 0], [430, 932]], 430, 932, { x: 0, y: 0, yMax: 931, width: 430, height: 932 }],
-    [[[0.5, -3.7], [99.2, 40.2]], 100, 60, { x: 1, y: 0, yMax: 41, width: 100, height: 60 }],
-    [[[-0.6, 2.5], [10, 9.1]], 10, 10, { x: -1, y: 2, yMax: 9, width: 10, height: 10 }],
+    [
+      [
+        [0, 0],
+        [430, 932],
+      ],
+      430,
+      932,
+      { x: 0, y: 0, yMax: 931, width: 430, height: 932 },
+    ],
+    [
+      [
+        [0.5, -3.7],
+        [99.2, 40.2],
+      ],
+      100,
+      60,
+      { x: 1, y: 0, yMax: 41, width: 100, height: 60 },
+    ],
+    [
+      [
+        [-0.6, 2.5],
+        [10, 9.1],
+      ],
+      10,
+      10,
+      { x: -1, y: 2, yMax: 9, width: 10, height: 10 },
+    ],
   ] as const)('%j on %d × %d', (corners, width, height, expected) => {
     expect(buildBounds(corners as never, width, height)).toEqual(expected);
   });
@@ -149,7 +195,14 @@ describe('interpolateField', () => {
 });
 
 describe('randomize', () => {
-  const bounds = buildBounds([[0, 0], [10, 10]], 10, 10);
+  const bounds = buildBounds(
+    [
+      [0, 0],
+      [10, 10],
+    ],
+    10,
+    10,
+  );
 
   function countingRandom(values: number[]) {
     let calls = 0;

@@ -28,7 +28,11 @@ export interface WindBounds {
 /** [u, v, m]: pixels per step and the wind speed in m/s; m is null where there is no wind. */
 export type WindFieldVector = [number, number, number | null];
 
-export const NULL_WIND_VECTOR: Readonly<WindFieldVector> = Object.freeze([NaN, NaN, null]) as Readonly<WindFieldVector>;
+export const NULL_WIND_VECTOR: Readonly<WindFieldVector> = Object.freeze([
+  NaN,
+  NaN,
+  null,
+]) as Readonly<WindFieldVector>;
 
 export function buildBounds(bounds: CanvasCorners, width: number, height: number): WindBounds {
   const [upperLeft, lowerRight] = bounds;
@@ -64,7 +68,14 @@ function project(map: WindMap, lat: number, lon: number): { x: number; y: number
  * differences taken toward the prime meridian and the equator:
  * [dx/dλ, dy/dλ, dx/dφ, dy/dφ], the λ terms divided by cos φ.
  */
-export function distortion(map: WindMap, lon: number, lat: number, x: number, y: number, out: Float64Array): Float64Array {
+export function distortion(
+  map: WindMap,
+  lon: number,
+  lat: number,
+  x: number,
+  y: number,
+  out: Float64Array,
+): Float64Array {
   const hLon = lon < 0 ? H : -H;
   const hLat = lat < 0 ? H : -H;
   const pLon = project(map, lat, lon + hLon);

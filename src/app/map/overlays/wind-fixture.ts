@@ -1,7 +1,8 @@
 import type { WindGrid, WindGridHeader, WindGridRecord } from './wind-grid';
 
 /** Grid geometry and any header fields to set or override. */
-export type WindGridLayout = Partial<WindGridHeader> & Pick<WindGridHeader, 'lo1' | 'la1' | 'dx' | 'dy' | 'nx' | 'ny'>;
+export type WindGridLayout = Partial<WindGridHeader> &
+  Pick<WindGridHeader, 'lo1' | 'la1' | 'dx' | 'dy' | 'nx' | 'ny'>;
 
 /** Wind [u, v] in m/s at a position in degrees. */
 export type WindFunction = (lon: number, lat: number) => [number, number];
@@ -121,7 +122,10 @@ function gauss(value: number, centre: number, width: number): number {
 export function syntheticWind(lon: number, lat: number): [number, number] {
   const meander = Math.sin(3 * lon * RAD);
   let u =
-    24 * gauss(lat, 45 + 4 * meander, 9) + 28 * gauss(lat, -50 - 3 * meander, 9) - 7 * gauss(lat, 12, 9) - 6 * gauss(lat, -12, 9);
+    24 * gauss(lat, 45 + 4 * meander, 9) +
+    28 * gauss(lat, -50 - 3 * meander, 9) -
+    7 * gauss(lat, 12, 9) -
+    6 * gauss(lat, -12, 9);
   let v = 5 * Math.cos(3 * lon * RAD) * (gauss(lat, 45, 12) - gauss(lat, -50, 12));
   for (const c of CYCLONES) {
     let dLon = lon - c.lon;

@@ -109,8 +109,14 @@ describe('picking the records', () => {
   const small: WindGridLayout = { lo1: 0, la1: 90, dx: 10, dy: 10, nx: 36, ny: 19 };
   const [u1, v1] = windRecords(small, () => [1, 1]);
   const [u2] = windRecords(small, () => [2, 2]);
-  const asU12 = (r: WindGridRecord): WindGridRecord => ({ ...r, header: { ...r.header, parameterCategory: 1 } });
-  const other: WindGridRecord = { header: { ...u1.header, parameterCategory: 0, parameterNumber: 0 }, data: u2.data };
+  const asU12 = (r: WindGridRecord): WindGridRecord => ({
+    ...r,
+    header: { ...r.header, parameterCategory: 1 },
+  });
+  const other: WindGridRecord = {
+    header: { ...u1.header, parameterCategory: 0, parameterNumber: 0 },
+    data: u2.data,
+  };
 
   it('uses the later of two u records', () => {
     expect(build([u1, asU12(u2), v1]).grid!.interpolate(5, 5)?.[0]).toBe(2);

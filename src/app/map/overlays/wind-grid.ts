@@ -197,7 +197,19 @@ function gridHandle(
     if (!(fi >= 0 && ci < points)) return false;
     const f = fi * 2;
     const c = ci * 2;
-    blend(i - fi, j - fj, row0[f], row0[f + 1], row0[c], row0[c + 1], row1[f], row1[f + 1], row1[c], row1[c + 1], out);
+    blend(
+      i - fi,
+      j - fj,
+      row0[f],
+      row0[f + 1],
+      row0[c],
+      row0[c + 1],
+      row1[f],
+      row1[f + 1],
+      row1[c],
+      row1[c + 1],
+      out,
+    );
     // A point without data (missing entries) has no wind rather than a NaN speed.
     return out[2] === out[2];
   }

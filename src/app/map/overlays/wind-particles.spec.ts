@@ -31,8 +31,20 @@ describe('colorIndex', () => {
 });
 
 /** A field over a w × h canvas whose samples come from `wind(x, y)`: [u, v, m] or null for none. */
-function fieldFrom(w: number, h: number, wind: (x: number, y: number) => [number, number, number] | null, random = seededRandom(5)) {
-  const bounds = buildBounds([[0, 0], [w, h]], w, h);
+function fieldFrom(
+  w: number,
+  h: number,
+  wind: (x: number, y: number) => [number, number, number] | null,
+  random = seededRandom(5),
+) {
+  const bounds = buildBounds(
+    [
+      [0, 0],
+      [w, h],
+    ],
+    w,
+    h,
+  );
   const columns = Math.ceil(w / 2);
   const rows = Math.ceil(h / 2);
   const values = new Float64Array(columns * rows * 3).fill(NaN);
@@ -45,9 +57,22 @@ function fieldFrom(w: number, h: number, wind: (x: number, y: number) => [number
   return { bounds, field: createField({ columns, rows, values }, bounds, random) };
 }
 
-function animation(bounds: WindBounds, field: ReturnType<typeof fieldFrom>['field'], options = {}, mobile = false, dpr = 1) {
+function animation(
+  bounds: WindBounds,
+  field: ReturnType<typeof fieldFrom>['field'],
+  options = {},
+  mobile = false,
+  dpr = 1,
+) {
   const ctx = new RecordingContext();
-  const anim = new ParticleAnimation(bounds, field, windConstants(options, dpr), ctx, seededRandom(9), mobile);
+  const anim = new ParticleAnimation(
+    bounds,
+    field,
+    windConstants(options, dpr),
+    ctx,
+    seededRandom(9),
+    mobile,
+  );
   return { ctx, anim };
 }
 
@@ -61,8 +86,12 @@ describe('particle count', () => {
 
   it('rounds a fractional mobile count up when making particles', () => {
     const { bounds, field } = fieldFrom(400, 800, () => [1, 0, 5]);
-    expect(animation(bounds, field, { particleMultiplier: 0.005 }, true, 3).anim.particles).toHaveLength(2308);
-    expect(animation(bounds, field, { particleMultiplier: 0.005 }, false, 3).anim.particles).toHaveLength(1600);
+    expect(animation(bounds, field, { particleMultiplier: 0.005 }, true, 3).anim.particles).toHaveLength(
+      2308,
+    );
+    expect(animation(bounds, field, { particleMultiplier: 0.005 }, false, 3).anim.particles).toHaveLength(
+      1600,
+    );
   });
 
   it('starts particles at ages spread over 0 to 89', () => {
@@ -119,7 +148,12 @@ describe('evolve and draw', () => {
 
   it('renews a particle that reaches a pixel without wind: age 90 next step, a random place the step after', () => {
     // Wind only in the left half, blowing right at 4 px per step.
-    const { bounds, field } = fieldFrom(40, 40, (x) => (x < 20 ? [4, 0, 5] : null), () => 0.25);
+    const { bounds, field } = fieldFrom(
+      40,
+      40,
+      (x) => (x < 20 ? [4, 0, 5] : null),
+      () => 0.25,
+    );
     const { anim } = animation(bounds, field);
     const p = anim.particles[0];
     p.x = 18;

@@ -21,7 +21,12 @@ export function colorIndex(m: number, min: number, max: number, n: number): numb
 }
 
 /** Canvas pixels times the multiplier, grown by the reduction factor on a mobile device. */
-export function particleTarget(width: number, height: number, constants: WindConstants, mobile: boolean): number {
+export function particleTarget(
+  width: number,
+  height: number,
+  constants: WindConstants,
+  mobile: boolean,
+): number {
   const count = Math.round(width * height * constants.PARTICLE_MULTIPLIER);
   return mobile ? count * constants.PARTICLE_REDUCTION : count;
 }

@@ -7,7 +7,14 @@ export interface StubMap extends WindMap {
   conversions: number;
 }
 
-export function equirectangularMap(west: number, north: number, east: number, south: number, width: number, height: number): StubMap {
+export function equirectangularMap(
+  west: number,
+  north: number,
+  east: number,
+  south: number,
+  width: number,
+  height: number,
+): StubMap {
   const pxLon = width / (east - west);
   const pxLat = height / (north - south);
   const map: StubMap = {
@@ -44,7 +51,13 @@ export class RecordingContext implements WindContext {
   calls: DrawCall[] = [];
 
   private record(op: DrawCall['op'], args: number[]): void {
-    this.calls.push({ op, args, composite: this.globalCompositeOperation, alpha: this.globalAlpha, strokeStyle: this.strokeStyle });
+    this.calls.push({
+      op,
+      args,
+      composite: this.globalCompositeOperation,
+      alpha: this.globalAlpha,
+      strokeStyle: this.strokeStyle,
+    });
   }
   fillRect(x: number, y: number, w: number, h: number): void {
     this.record('fillRect', [x, y, w, h]);
