@@ -97,7 +97,7 @@ async function main() {
     'Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005',
   );
   console.log(
-    'device  cpu   size       dpr  grid ms  field ms  (cold)   longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
+    'device  cpu   size       dpr  grid ms  field ms  first start  longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
   );
   for (const r of rows) {
     console.log(
@@ -106,9 +106,9 @@ async function main() {
         `${r.throttle}x`.padEnd(4),
         `${r.width}×${r.height}`.padEnd(10),
         String(r.devicePixelRatio).padStart(3),
-        ms(r.gridBuildMs.median),
-        ms(r.fieldMs.median),
-        ms(r.fieldMs.first),
+        ms(r.gridBuildMs),
+        ms(r.fieldMs),
+        ms(r.startToFirstFrameMs).padStart(13),
         ms(r.longestTaskMs).padStart(13),
         String(r.fieldSlices).padStart(7),
         String(r.particles).padStart(10),
@@ -119,7 +119,10 @@ async function main() {
       ].join(' '),
     );
   }
-  console.log(`(${rows[0].steps} steps each; "+raster" forces the canvas to rasterise after each step)`);
+  console.log(
+    `grid and field: medians of repeated runs; first start: the engine's first start until it animates (grid, field,` +
+      ` particles; its longest task and slices); steps: ${rows[0].steps} each, "+raster" forcing the canvas to rasterise`,
+  );
   for (const r of rows) console.log(JSON.stringify(r));
 }
 

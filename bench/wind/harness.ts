@@ -19,8 +19,8 @@ export interface BenchFigures {
   height: number;
   devicePixelRatio: number;
   mobile: boolean;
-  gridBuildMs: { first: number; median: number };
-  fieldMs: { first: number; median: number };
+  gridBuildMs: number;
+  fieldMs: number;
   longestTaskMs: number;
   fieldSlices: number;
   startToFirstFrameMs: number;
@@ -65,6 +65,32 @@ async function run(): Promise<BenchFigures> {
     [width, height],
   ];
 
+  // The first start, as the page meets it (the map settles before the wind layer starts):
+  // how long each of its tasks holds the thread until the first frame is asked for.
+  await new Promise((resolve) => setTimeout(resolve, 750));
+  const tasks: number[] = [];
+  let firstFrameAt = -1;
+  const timed: WindSurroundings = {
+    ...surroundings,
+    setTimer: (callback, ms) =>
+      surroundings.setTimer(() => {
+        const t0 = performance.now();
+        callback();
+        tasks.push(performance.now() - t0);
+      }, ms),
+    requestFrame: (callback) => {
+      if (firstFrameAt < 0) firstFrameAt = performance.now();
+      return surroundings.requestFrame(callback);
+    },
+  };
+  const engine = new WindEngine({ canvas, map, data, particleMultiplier: PARTICLE_MULTIPLIER }, timed);
+  const started = performance.now();
+  engine.start(corners, width, height, view);
+  tasks.push(performance.now() - started);
+  while (firstFrameAt < 0) await nextFrame();
+  for (let i = 0; i < 30; i++) await nextFrame();
+  engine.stop();
+
   // Grid build.
   const gridTimes: number[] = [];
   for (let i = 0; i < 15; i++) {
@@ -99,30 +125,6 @@ async function run(): Promise<BenchFigures> {
     fieldTimes.push(performance.now() - t0);
   }
 
-  // The whole engine: how long each task holds the thread until the first frame is asked for.
-  const tasks: number[] = [];
-  let firstFrameAt = -1;
-  const timed: WindSurroundings = {
-    ...surroundings,
-    setTimer: (callback, ms) =>
-      surroundings.setTimer(() => {
-        const t0 = performance.now();
-        callback();
-        tasks.push(performance.now() - t0);
-      }, ms),
-    requestFrame: (callback) => {
-      if (firstFrameAt < 0) firstFrameAt = performance.now();
-      return surroundings.requestFrame(callback);
-    },
-  };
-  const engine = new WindEngine({ canvas, map, data, particleMultiplier: PARTICLE_MULTIPLIER }, timed);
-  const started = performance.now();
-  engine.start(corners, width, height, view);
-  tasks.push(performance.now() - started);
-  while (firstFrameAt < 0) await nextFrame();
-  for (let i = 0; i < 30; i++) await nextFrame();
-  engine.stop();
-
   // Steps, one per display frame, timed on their own; then again with the canvas flushed.
   const ctx = canvas.getContext('2d')!;
   const bounds = buildBounds(corners, width, height);
@@ -148,8 +150,8 @@ async function run(): Promise<BenchFigures> {
     height,
     devicePixelRatio: window.devicePixelRatio,
     mobile,
-    gridBuildMs: { first: gridTimes[0], median: percentile(gridTimes, 50) },
-    fieldMs: { first: fieldTimes[0], median: percentile(fieldTimes, 50) },
+    gridBuildMs: percentile(gridTimes, 50),
+    fieldMs: percentile(fieldTimes, 50),
     longestTaskMs: Math.max(...tasks),
     fieldSlices: tasks.length,
     startToFirstFrameMs: firstFrameAt - started,
