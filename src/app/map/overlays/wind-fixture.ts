@@ -65,9 +65,9 @@ function componentHeader(layout: WindGridLayout, parameterNumber: 2 | 3): WindGr
   };
 }
 
-/** Rounded like the server's values; keeps the JSON small and the output stable. */
+/** Rounded like the server's values; keeps the JSON small and free of -0, so a round trip is exact. */
 function round2(value: number): number {
-  return Math.round(value * 100) / 100;
+  return Math.round(value * 100) / 100 || 0;
 }
 
 /**

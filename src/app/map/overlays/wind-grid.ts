@@ -135,10 +135,11 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
   const nj = Number(header.ny);
 
   if (isValue(header.scanMode)) {
-    const flags = Number(header.scanMode) & 0xff;
+    const scanMode = Number(header.scanMode);
+    const flags = scanMode & 0xff;
     if (flags & 128) dLon = -dLon;
     if (flags & 64) dLat = -dLat;
-    if (flags & 63) log('Wind Error: Data with scanMode: ' + flags + ' is not supported.');
+    if (flags & 63) log('Wind Error: Data with scanMode: ' + scanMode + ' is not supported.');
   }
 
   const wraps = Math.floor(ni * dLon) >= 360;
