@@ -40,8 +40,8 @@ async function page() {
   const css = await readFile(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${css} html,body{margin:0;height:100%} #map{position:absolute;inset:0;background:#0b1d33}</style>
-</head><body><div id="map"></div><script>${bundle.outputFiles[0].text}</script></body></html>`;
+<style>${css} html,body{margin:0;height:100%} .bench-map{position:absolute;inset:0;background:#0b1d33} #map-with-controls{z-index:-1}</style>
+</head><body><script>${bundle.outputFiles[0].text}</script></body></html>`;
 }
 
 function serve(html) {
@@ -97,7 +97,7 @@ async function main() {
     'Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005',
   );
   console.log(
-    'device  cpu   size       dpr  grid ms  field ms  first start  longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
+    'device  cpu   size       dpr  grid ms  field ms  (controls)  first start  longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
   );
   for (const r of rows) {
     console.log(
@@ -108,6 +108,7 @@ async function main() {
         String(r.devicePixelRatio).padStart(3),
         ms(r.gridBuildMs),
         ms(r.fieldMs),
+        ms(r.fieldWithControlsMs).padStart(9),
         ms(r.startToFirstFrameMs).padStart(13),
         ms(r.longestTaskMs).padStart(13),
         String(r.fieldSlices).padStart(7),
@@ -120,7 +121,8 @@ async function main() {
     );
   }
   console.log(
-    `grid and field: medians of repeated runs; first start: the engine's first start until it animates (grid, field,` +
+    `grid and field: medians of repeated runs ("controls": the field on a map given its controls in its options);` +
+      ` first start: the engine's first start until it animates (grid, field,` +
       ` particles; its longest task and slices); steps: ${rows[0].steps} each, "+raster" forcing the canvas to rasterise`,
   );
   for (const r of rows) console.log(JSON.stringify(r));

@@ -21,6 +21,7 @@ export interface BenchFigures {
   mobile: boolean;
   gridBuildMs: number;
   fieldMs: number;
+  fieldWithControlsMs: number;
   longestTaskMs: number;
   fieldSlices: number;
   startToFirstFrameMs: number;
@@ -39,9 +40,19 @@ function percentile(values: number[], p: number): number {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+function mapContainer(id: string): HTMLDivElement {
+  const container = document.createElement('div');
+  container.id = id;
+  container.className = 'bench-map';
+  document.body.appendChild(container);
+  return container;
+}
+
 function setUp() {
-  const container = document.getElementById('map') as HTMLDivElement;
-  const map = L.map(container, { zoomControl: false, attributionControl: false }).setView([20, 0], 2);
+  const map = L.map(mapContainer('map'), { zoomControl: false, attributionControl: false }).setView(
+    [20, 0],
+    2,
+  );
   const size = map.getSize();
   const canvas = document.createElement('canvas');
   canvas.width = size.x;
@@ -102,28 +113,36 @@ async function run(): Promise<BenchFigures> {
   const constants = windConstants({ particleMultiplier: PARTICLE_MULTIPLIER }, surroundings.devicePixelRatio);
 
   // Field over the whole view, with the real map conversions.
-  const fieldTimes: number[] = [];
-  let field: WindField | null = null;
-  for (let i = 0; i < 7; i++) {
-    const bounds = buildBounds(corners, width, height);
-    const t0 = performance.now();
-    field = await new Promise<WindField>((resolve) =>
-      interpolateField(
-        {
-          grid,
-          bounds,
-          extent: toExtent(view, width, height),
-          velocityScale: constants.VELOCITY_SCALE,
-          map,
-          now: surroundings.now,
-          random: surroundings.random,
-          later: (slice, ms) => surroundings.setTimer(slice, ms),
-        },
-        resolve,
-      ),
-    );
-    fieldTimes.push(performance.now() - t0);
-  }
+  const timeFields = async (fieldMap: L.Map) => {
+    const times: number[] = [];
+    let last: WindField | null = null;
+    for (let i = 0; i < 7; i++) {
+      const bounds = buildBounds(corners, width, height);
+      const t0 = performance.now();
+      last = await new Promise<WindField>((resolve) =>
+        interpolateField(
+          {
+            grid,
+            bounds,
+            extent: toExtent(view, width, height),
+            velocityScale: constants.VELOCITY_SCALE,
+            map: fieldMap,
+            now: surroundings.now,
+            random: surroundings.random,
+            later: (slice, ms) => surroundings.setTimer(slice, ms),
+          },
+          resolve,
+        ),
+      );
+      times.push(performance.now() - t0);
+    }
+    return { times, field: last! };
+  };
+  const { times: fieldTimes, field } = await timeFields(map);
+  // Controls given in a Leaflet map's options leave the map object with slow (dictionary)
+  // properties, and every conversion pays for it; controls added later do not.
+  const slowMap = L.map(mapContainer('map-with-controls'), { zoomControl: true, attributionControl: true });
+  const { times: slowFieldTimes } = await timeFields(slowMap.setView([20, 0], 2));
 
   // Steps, one per display frame, timed on their own; then again with the canvas flushed.
   const ctx = canvas.getContext('2d')!;
@@ -131,7 +150,7 @@ async function run(): Promise<BenchFigures> {
   const mobile = isMobileAgent(navigator.userAgent);
   const steps = 320;
   const measure = async (flush: boolean) => {
-    const animation = new ParticleAnimation(bounds, field!, constants, ctx, Math.random, mobile);
+    const animation = new ParticleAnimation(bounds, field, constants, ctx, Math.random, mobile);
     const times: number[] = [];
     for (let i = 0; i < steps + 20; i++) {
       await nextFrame();
@@ -152,6 +171,7 @@ async function run(): Promise<BenchFigures> {
     mobile,
     gridBuildMs: percentile(gridTimes, 50),
     fieldMs: percentile(fieldTimes, 50),
+    fieldWithControlsMs: percentile(slowFieldTimes, 50),
     longestTaskMs: Math.max(...tasks),
     fieldSlices: tasks.length,
     startToFirstFrameMs: firstFrameAt - started,

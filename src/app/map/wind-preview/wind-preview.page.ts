@@ -24,7 +24,15 @@ export class WindPreviewPage implements OnDestroy {
       this.restart();
       return;
     }
-    const map = L.map(this.mapElement.nativeElement, { worldCopyJump: true }).setView([20, 0], 2);
+    // Controls given in the options would leave the map object with slow properties, which every
+    // pixel conversion of the wind field pays for; added afterwards they do not.
+    const map = L.map(this.mapElement.nativeElement, {
+      worldCopyJump: true,
+      zoomControl: false,
+      attributionControl: false,
+    }).setView([20, 0], 2);
+    L.control.zoom().addTo(map);
+    L.control.attribution().addTo(map);
     L.tileLayer(`${environment.tilesUrl}NatGeo_World_Map/MapServer/tile/{z}/{y}/{x}`, { maxZoom: 8 }).addTo(
       map,
     );
