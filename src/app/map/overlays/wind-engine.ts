@@ -50,7 +50,8 @@ export class WindEngine {
     const generation = this.generation;
     this.buildGrid(this.options.data, (grid) => {
       const windBounds = buildBounds(bounds, width, height);
-      const { now, random } = this.surroundings;
+      const now = () => this.surroundings.now();
+      const random = () => this.surroundings.random();
       const later = (slice: () => void, ms: number) => {
         this.sliceTimer = this.surroundings.setTimer(() => {
           this.sliceTimer = null;
@@ -94,7 +95,7 @@ export class WindEngine {
 
   /** Steps the particles on animation frames, at most FRAME_RATE times a second. */
   animate(bounds: WindBounds, field: WindField): void {
-    const { now, requestFrame } = this.surroundings;
+    const surroundings = this.surroundings;
     const generation = this.generation;
     const ctx = this.options.canvas.getContext('2d');
     const animation = new ParticleAnimation(
@@ -102,15 +103,15 @@ export class WindEngine {
       field,
       this.constants,
       ctx,
-      this.surroundings.random,
+      () => surroundings.random(),
       this.mobile,
     );
     const frameTime = this.constants.FRAME_TIME;
-    let then = now();
+    let then = surroundings.now();
     const frame = () => {
       if (generation !== this.generation) return;
-      this.frameId = requestFrame(frame);
-      const t = now();
+      this.frameId = surroundings.requestFrame(frame);
+      const t = surroundings.now();
       const delta = t - then;
       if (delta > frameTime) {
         // Carry the remainder over so the rate does not drift.

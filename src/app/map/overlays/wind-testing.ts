@@ -106,24 +106,27 @@ export class FakeSurroundings implements WindSurroundings {
   constructor(init: Partial<Pick<FakeSurroundings, 'devicePixelRatio' | 'userAgent'>> = {}) {
     Object.assign(this, init);
   }
-  now = () => this.time;
-  log = (line: string) => {
+  // Prototype methods, so the engine must keep them bound to this object.
+  now(): number {
+    return this.time;
+  }
+  log(line: string): void {
     this.lines.push(line);
-  };
-  requestFrame = (callback: () => void) => {
+  }
+  requestFrame(callback: () => void): number {
     this.frames.set(++this.ids, callback);
     return this.ids;
-  };
-  cancelFrame = (id: number) => {
+  }
+  cancelFrame(id: number): void {
     this.frames.delete(id);
-  };
-  setTimer = (callback: () => void, ms: number) => {
+  }
+  setTimer(callback: () => void, ms: number): number {
     this.timers.set(++this.ids, { callback, ms });
     return this.ids;
-  };
-  clearTimer = (handle: unknown) => {
+  }
+  clearTimer(handle: unknown): void {
     this.timers.delete(handle as number);
-  };
+  }
 
   /** Advances the clock and runs the frames asked for so far. */
   frame(ms: number): void {
