@@ -1,4 +1,4 @@
-import type { WindGrid } from './wind-grid';
+import type { WindGrid } from '../../core/records';
 import type { WindCanvas, WindMap } from './wind-surroundings';
 
 export interface WindEngineOptions {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_COLOR_SCALE, isMobileAgent, type WindEngineOptions } from './wind-constants';
 import { WindEngine } from './wind-engine';
 import { windFixture, windRecords } from './wind-fixture';
-import type { WindGrid } from './wind-grid';
+import type { WindGrid } from '../../core/records';
 import { equirectangularMap, FakeSurroundings, recordingCanvas } from './wind-testing';
 
 const WIDTH = 120;

@@ -1,4 +1,4 @@
-import type { WindGrid, WindGridHeader, WindGridRecord } from './wind-grid';
+import type { WindGrid, WindGridHeader, WindGridRecord } from '../../core/records';
 
 /** Grid geometry and any header fields to set or override. */
 export type WindGridLayout = Partial<WindGridHeader> &

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { windRecords, type WindFunction, type WindGridLayout } from './wind-fixture';
-import { buildWindGrid, floorMod, type WindGrid, type WindGridRecord } from './wind-grid';
+import type { WindGrid, WindGridRecord } from '../../core/records';
+import { buildWindGrid, floorMod } from './wind-grid';
 
 /** u = longitude, v = latitude of each grid point, so a query shows which points it blended. */
 const lonLat: WindFunction = (lon, lat) => [lon, lat];

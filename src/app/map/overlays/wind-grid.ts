@@ -1,27 +1,4 @@
-/** Header of one wind server record (GRIB2 grid and product definition values). */
-export interface WindGridHeader {
-  parameterCategory: number;
-  parameterNumber: number;
-  lo1: number;
-  la1: number;
-  dx: number;
-  dy: number;
-  nx: number;
-  ny: number;
-  scanMode?: number;
-  gridDefinitionTemplate?: number;
-  refTime?: string;
-  forecastTime?: number;
-  [field: string]: unknown;
-}
-
-export interface WindGridRecord {
-  header: WindGridHeader;
-  data: ArrayLike<number | null>;
-}
-
-/** The wind server's answer: u and v records (and possibly others, which are ignored). */
-export type WindGrid = WindGridRecord[];
+import type { WindGridRecord } from '../../core/records';
 
 /** [u, v, m]: components in m/s and the speed. */
 export type WindVector = [number, number, number];
