@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { moment } from '../../core/dates';
-import { buildKpPills, kpColor, kpGScale, kpRefreshMs, kpText, slotText } from './kp-pills';
+import {
+  buildKpPills,
+  flareBadgeClass,
+  isScrolledIntoView,
+  kpColor,
+  kpGScale,
+  kpRefreshMs,
+  kpText,
+  slotText,
+} from './kp-pills';
 
 const HEADER_I = ['time_tag', 'Kp', 'a_running', 'station_count'];
 const HEADER_F = ['time_tag', 'kp', 'observed', 'noaa_scale'];
@@ -152,4 +161,27 @@ describe('kpRefreshMs', () => {
     ['60000', 60000],
     [120000, 120000],
   ])('%s -> %s', (setting, ms) => expect(kpRefreshMs(setting)).toBe(ms));
+});
+
+describe('flareBadgeClass', () => {
+  it.each([
+    ['X', 'flare-x'],
+    ['M', 'flare-m'],
+    ['C', 'flare-c'],
+    ['B', 'flare-green'],
+    ['A', 'flare-green'],
+    ['', 'flare-green'],
+    [undefined, 'flare-green'],
+  ])('%s -> %s', (letter, cls) => expect(flareBadgeClass(letter)).toBe(cls));
+});
+
+describe('isScrolledIntoView', () => {
+  it.each([
+    [0, 300, 0, 800, true],
+    [0, 300, -20, 800, true],
+    [0, 300, 1, 800, false],
+    [0, 900, 0, 800, false],
+  ])('top %s height %s at scroll %s', (top, height, scroll, screen, shown) =>
+    expect(isScrolledIntoView(top, height, scroll, screen)).toBe(shown),
+  );
 });

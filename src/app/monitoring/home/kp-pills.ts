@@ -121,3 +121,30 @@ export function kpRefreshMs(setting: unknown): number {
   const ms = kpNumber(setting);
   return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_KP_REFRESH_MS;
 }
+
+/** Badge colour of the current flare class letter; unknown letters stay green. */
+export function flareBadgeClass(letter: unknown): 'flare-green' | 'flare-c' | 'flare-m' | 'flare-x' {
+  switch (typeof letter === 'string' ? letter.toUpperCase() : '') {
+    case 'C':
+      return 'flare-c';
+    case 'M':
+      return 'flare-m';
+    case 'X':
+      return 'flare-x';
+    default:
+      return 'flare-green';
+  }
+}
+
+/**
+ * The space-weather text block is in view when it lies wholly between the scroll offset and the
+ * bottom of the screen; its top is measured from its panel, so this holds at the very top only.
+ */
+export function isScrolledIntoView(
+  top: number,
+  height: number,
+  scrollTop: number,
+  screenHeight: number,
+): boolean {
+  return top >= scrollTop && top + height <= scrollTop + screenHeight;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { moment } from '../../../core/dates';
-import { arrowScroll, hourLabel, prepareWeather, temperatureOf, WeatherForecast } from './weather-record';
+import { WeatherForecast } from '../../../core/records';
+import { arrowScroll, hourLabel, prepareWeather, temperatureOf } from './weather-record';
 
 const local = (text: string) => moment(text, 'YYYY-MM-DD HH:mm');
 const hours = (date: string) =>

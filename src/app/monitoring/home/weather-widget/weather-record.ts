@@ -1,4 +1,5 @@
 import { moment } from '../../../core/dates';
+import { WeatherForecast } from '../../../core/records';
 
 type Moment = ReturnType<typeof moment>;
 
@@ -19,14 +20,6 @@ export interface ForecastDay {
   day?: { condition?: WeatherCondition; [field: string]: unknown };
   astro?: { [field: string]: unknown };
   hour?: ForecastHour[];
-  [field: string]: unknown;
-}
-
-/** The weather API's forecast reply, kept whole; screens read a few fields. */
-export interface WeatherForecast {
-  location?: { name?: string; region?: string; [field: string]: unknown };
-  current?: { condition?: WeatherCondition; [field: string]: unknown };
-  forecast?: { forecastday?: ForecastDay[]; [field: string]: unknown };
   [field: string]: unknown;
 }
 
