@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { WeatherForecast } from '../home/weather-widget/weather-record';
-import { EMPTY_LINE, moonphaseImg, prepareAstro, slideTiles, sunTile, timeClean } from './forecast-days';
+import { moment } from '../../core/dates';
+import { WeatherForecast } from '../../core/records';
+import {
+  EMPTY_LINE,
+  isAfternoonAt,
+  moonphaseImg,
+  prepareAstro,
+  slideDate,
+  slideTiles,
+  sunTile,
+  timeClean,
+} from './forecast-days';
 
 describe('timeClean', () => {
   it.each([
@@ -48,6 +58,16 @@ describe('prepareAstro', () => {
 
 describe('sunTile', () => {
   const astro = { sunrise: '6:45am', sunset: '5:30pm' };
+  it.each([
+    ['12:59', 'Sunrise', 'Sunset: 5:30pm'],
+    ['13:00', 'Sunset', 'Sunrise: 6:45am'],
+    ['00:30', 'Sunrise', 'Sunset: 5:30pm'],
+    ['23:59', 'Sunset', 'Sunrise: 6:45am'],
+  ])('first slide opened at %s reads %s', (clock, label, line) => {
+    const afternoon = isAfternoonAt(moment(`2024-01-05 ${clock}`, 'YYYY-MM-DD HH:mm'));
+    expect(sunTile(astro, true, afternoon)).toMatchObject({ label, line });
+  });
+
   it.each([
     ['first slide before 13:00', true, false, 'Sunrise', '6:45am', 'Sunset: 5:30pm'],
     ['first slide from 13:00', true, true, 'Sunset', '5:30pm', 'Sunrise: 6:45am'],
@@ -161,4 +181,13 @@ describe('slideTiles', () => {
   it('does not fail on a day without parts', () => {
     expect(slideTiles({}, {}, true, units)).toHaveLength(10);
   });
+});
+
+describe('slideDate', () => {
+  it.each([
+    ['2023-10-30', 'Monday, October 30, 2023'],
+    ['2024-01-05', 'Friday, January 5, 2024'],
+    ['30/10/2023', ''],
+    [undefined, ''],
+  ])('%s -> %s', (date, text) => expect(slideDate(date)).toBe(text));
 });

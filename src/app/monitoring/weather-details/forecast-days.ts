@@ -1,9 +1,6 @@
-import {
-  ForecastDay,
-  WeatherForecast,
-  forecastDays,
-  temperatureOf,
-} from '../home/weather-widget/weather-record';
+import { moment } from '../../core/dates';
+import { WeatherForecast } from '../../core/records';
+import { ForecastDay, forecastDays, temperatureOf } from '../home/weather-widget/weather-record';
 
 /** An empty line under a tile keeps its height. */
 export const EMPTY_LINE = '\u00a0';
@@ -167,4 +164,16 @@ export function slideTiles(
     },
   );
   return tiles;
+}
+
+/** A forecast day's date as "Monday, October 30, 2023" ("" when it cannot be read). */
+export function slideDate(date: unknown): string {
+  if (typeof date !== 'string') return '';
+  const at = moment(date, 'YYYY-MM-DD', true);
+  return at.isValid() ? at.format('dddd, MMMM D, YYYY') : '';
+}
+
+/** From 13:00 device time the first slide leads with the sunset. */
+export function isAfternoonAt(now: ReturnType<typeof moment>): boolean {
+  return now.hour() > 12;
 }
