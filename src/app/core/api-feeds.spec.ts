@@ -241,3 +241,28 @@ describe('wind grid cache', () => {
     await expect(nearest).rejects.toBeTruthy();
   });
 });
+
+describe('feed replies checked where they enter', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('a wind reply that is no grid fails and is not kept', async () => {
+    const { api, http, backend } = await setupApi();
+    const done = api.getLatestWindData({});
+    await settle();
+    http
+      .expectOne((r) => r.url === `${environment.windServerUrl}latest`)
+      .flush({ response: 'gateway timeout' });
+    await expect(done).rejects.toBeInstanceOf(BadDataError);
+    expect(backend.value('wind_data')).toBeUndefined();
+    expect(backend.value('wind_date')).toBeUndefined();
+  });
+
+  it('a forecast reply that is no record fails and is not kept', async () => {
+    const { api, http, backend } = await setupApi();
+    const done = api.getWeatherAPIData(1, 2);
+    await settle();
+    http.expectOne((r) => r.url === `${environment.weatherApiUrl}v1/forecast.json`).flush([]);
+    await expect(done).rejects.toBeInstanceOf(BadDataError);
+    expect(backend.value('weatherOM')).toBeUndefined();
+  });
+});
