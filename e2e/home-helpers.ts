@@ -18,8 +18,8 @@ export async function keepRequestsLocal(context: BrowserContext): Promise<void> 
   await context.route(/^https:\/\//, (route) => route.abort());
 }
 
-/** Stores a unit preference the way the app keeps it in the browser, before the app starts. */
-export async function storePreference(page: Page, key: string, value: unknown): Promise<void> {
+/** Stores a value the way the app keeps it in the browser, before the app starts. */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
   await page.addInitScript(([k, v]) => window.localStorage.setItem(`orveth.${k}`, v), [
     key,
     JSON.stringify(value),

@@ -5,7 +5,7 @@ import {
   homeShown,
   keepRequestsLocal,
   markHomeShown,
-  storePreference,
+  storeValue,
   swipeLeft,
 } from './home-helpers';
 
@@ -33,8 +33,21 @@ test.describe('home dashboard with the device position', () => {
     const home = page.locator('app-home');
     await expect(home.locator('.pill:not(.placeholder)')).toHaveCount(5);
     await expect(home.locator('.pill.active .utc')).toHaveText('utc');
+    // The stand-in's storm around the present slot: observed centre 5.00, forecast rows around it.
+    const pills = home.locator('.pill');
+    await expect(pills.locator('.kp')).toHaveText(['4.3', '4.7', '5.0', '5.3', '4.0']);
+    await expect(pills.locator('.gscale')).toHaveText(['-', '-', 'G1', 'G1', '-']);
+    await expect(pills.locator('.state-bar')).toHaveClass([
+      /observed/,
+      /estimated/,
+      /observed/,
+      /predicted/,
+      /predicted/,
+    ]);
+    await expect(pills).toHaveClass([/yellow/, /red1/, /red1 .*active|active.*red1/, /red1/, /yellow/]);
     await expect(home.locator('.pill .slot').nth(2)).toHaveText(/^\d\d-\d\d$/);
-    await expect(home.locator('.flare-badge')).toContainText(/Current Solar Flare: [ABCMX]/);
+    await expect(home.locator('.flare-badge')).toHaveText(/Current Solar Flare:\s*C3\.4/);
+    await expect(home.locator('.flare-badge')).toHaveClass(/flare-c/);
     await expect(home.locator('.quake')).toHaveCount(5);
     await expect(home.locator('.quake .mag').first()).toHaveText(/^\d+\.\d$/);
     await expect(home.locator('.quake .when').first()).toHaveText(
@@ -99,8 +112,8 @@ test.describe('home dashboard with the device position', () => {
   });
 
   test('Fahrenheit and miles chosen on the device show on the card and the details', async ({ page }) => {
-    await storePreference(page, 'iscelcius', 0);
-    await storePreference(page, 'iskilometer', 0);
+    await storeValue(page, 'iscelcius', 0);
+    await storeValue(page, 'iskilometer', 0);
     await page.goto('/tabs/home');
     const card = page.locator('weather-widget2');
     await expect(card.locator('.temp')).toHaveText(/°F$/);
@@ -153,3 +166,15 @@ test('the weather details page without a loaded forecast shows its header and no
   await expect(details.locator('.not-loaded')).toBeVisible();
   await expect(details.locator('swiper-slide')).toHaveCount(0);
 });
+
+for (const [name, key2, route] of [
+  ['without a PIN key', '', /\/login$/],
+  ['with a stored PIN key', 'stored-pin-key', /\/pin$/],
+] as const) {
+  test(`"Sign In" ${name} opens ${route.source.slice(2, -1)}`, async ({ page }) => {
+    if (key2) await storeValue(page, 'key2v2', key2);
+    await page.goto('/tabs/home');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(route);
+  });
+}

@@ -264,7 +264,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   loadQuakeDetails(quake: ListedQuake): void {
     this.api.quake_details = quake;
-    this.nav.navigateForward('/earthquake-details');
+    this.nav.navigateForward('/earthquake-details').catch(() => undefined);
   }
 
   // --- screen ---------------------------------------------------------------------
@@ -278,10 +278,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   goToLogin(): void {
-    this.nav.navigateForward(this.auth.canEnterPin.value ? '/pin' : '/login');
+    this.nav.navigateForward(this.auth.canEnterPin.value ? '/pin' : '/login').catch(() => undefined);
   }
 
   goToSettings(): void {
-    this.nav.navigateForward('/settings');
+    this.nav.navigateForward('/settings').catch(() => undefined);
   }
 }
