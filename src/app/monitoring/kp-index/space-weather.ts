@@ -1,4 +1,5 @@
 import { moment } from '../../core/dates';
+import { XrayFlareRecord } from '../../core/records';
 import { nPad } from '../../core/text-helpers';
 
 // Screen models of the space-weather feeds. Feed rows arrive loosely typed, so every
@@ -83,17 +84,8 @@ export function forecastRows(kpForecast: Record<string, (ForecastCell | null)[]>
 
 // --- X-ray event -------------------------------------------------------------------
 
-export interface XrayFlareRecord {
-  time_tag?: string;
-  current_class?: string;
-  begin_time?: string;
-  begin_class?: string;
-  max_time?: string;
-  max_class?: string;
-  end_time?: string;
-  end_class?: string;
-  [field: string]: unknown;
-}
+/** The feed's record as far as it holds one; a failed load leaves it empty. */
+export type XrayEvent = Partial<XrayFlareRecord>;
 
 export interface XrayRow {
   label: string;
@@ -113,12 +105,12 @@ function knownTime(value: unknown): Date | null {
 }
 
 /** The first record of the feed's array, or an empty record when there is none. */
-export function firstXrayRecord(reply: unknown): XrayFlareRecord {
+export function firstXrayRecord(reply: unknown): XrayEvent {
   const first = Array.isArray(reply) ? reply[0] : null;
-  return first && typeof first === 'object' ? (first as XrayFlareRecord) : {};
+  return first && typeof first === 'object' ? (first as XrayEvent) : {};
 }
 
-export function xrayRows(record: XrayFlareRecord | null | undefined): XrayRow[] {
+export function xrayRows(record: XrayEvent | null | undefined): XrayRow[] {
   const r = record ?? {};
   const cls = (value: unknown) => (isEmpty(value) ? '' : String(value));
   return [

@@ -1,33 +1,17 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
 import { AuthService } from '../../core/auth.service';
-import { PhotoViewerService } from '../../core/photo-viewer.service';
-import { KEY_VALUE_BACKEND, NOW } from '../../core/storage.service';
-import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
 import { SolarFlaresPage } from './solar-flares.page';
+import { setUpPicturePage } from '../kp-index/page-testing';
 // The page's template is compiled within its module.
 import './solar-flares.module';
 
 // Ionic's elements do not run in jsdom: the browser journeys cover the screen, this the wiring.
 describe('SolarFlaresPage', () => {
-  const zoom = vi.fn(async () => undefined);
+  let zoom: ReturnType<typeof setUpPicturePage>;
 
   beforeEach(() => {
-    TestBed.resetTestingModule();
-    zoom.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-        { provide: NOW, useValue: () => new Date(1700000000000) },
-        { provide: PhotoViewerService, useValue: { zoom } },
-      ],
-    });
+    zoom = setUpPicturePage(1700000000000);
   });
 
   it('follows each new settings record with the stamp of its creation and opens the viewer on a tap', () => {
