@@ -55,8 +55,8 @@ export const NATIVE_PHOTO_VIEWER = new InjectionToken<() => NativePhotoViewer | 
         touch-action: pinch-zoom;
       }
       img {
-        max-width: 100%;
-        max-height: 100%;
+        width: 100%;
+        height: 100%;
         object-fit: contain;
       }
     `,

@@ -57,10 +57,14 @@ describe('buildKpForecast', () => {
         HEADER,
         ['2026-05-03T09:00:00', '3.00', 'predicted', null],
         ['2026-05-03T09:00:00Z', '3.67', 'x', null],
+        ['2026-05-04 15:00:00.000', '2.00', 'predicted', null],
       ],
       now,
     );
-    expect(view.kpForecast).toEqual({ '09-12': [null, { text: '3.67', color: 'dark' }, null, null] });
+    expect(view.kpForecast).toEqual({
+      '09-12': [null, { text: '3.67', color: 'dark' }, null, null],
+      '15-18': [null, null, { text: '2.00', color: 'dark' }, null],
+    });
   });
 
   it('keeps the feed text as text and survives malformed rows and replies', () => {
