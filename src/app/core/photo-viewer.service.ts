@@ -1,5 +1,5 @@
 import { Component, Injectable, InjectionToken, Input, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { DevicePlatform } from './device-platform';
 
@@ -15,7 +15,9 @@ export interface NativePhotoViewer {
 function registeredPlugin(): NativePhotoViewer | null {
   const plugins = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins;
   const plugin = plugins?.['PhotoViewer'] as Partial<NativePhotoViewer> | undefined;
-  return plugin && typeof plugin.show === 'function' ? (plugin as NativePhotoViewer) : null;
+  if (plugin && typeof plugin.show === 'function') return plugin as NativePhotoViewer;
+  // The native side may carry the plugin without its web package having registered it.
+  return Capacitor.isPluginAvailable('PhotoViewer') ? registerPlugin<NativePhotoViewer>('PhotoViewer') : null;
 }
 
 /** Finds the native viewer; null where the app shell has none (a browser, an older build). */
