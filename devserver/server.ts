@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { StandInState } from './state';
 import { registerSessionRoutes } from './routes/session';
 import { registerImageRoutes } from './routes/images';
+import { registerMaintenanceRoutes } from './routes/maintenance';
 
 export interface StandInOptions {
   /** Origins of the app allowed by CORS. */
@@ -24,6 +25,7 @@ export async function buildStandIn(
   });
   registerSessionRoutes(app, state);
   registerImageRoutes(app);
+  registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }
