@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import { StandInState } from './state';
 import { registerSessionRoutes } from './routes/session';
 import { registerImageRoutes } from './routes/images';
+import { registerQuakeRoutes } from './routes/quakes';
+import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
 export interface StandInOptions {
@@ -25,6 +27,8 @@ export async function buildStandIn(
   });
   registerSessionRoutes(app, state);
   registerImageRoutes(app);
+  const data = dataPaths(app, state);
+  registerQuakeRoutes(data, state);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
