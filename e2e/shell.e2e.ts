@@ -53,11 +53,15 @@ for (const [role, staff] of [
 ] as const) {
   test(`a stored session of the seeded ${role} shows the ${role}'s menu`, async ({ page }) => {
     await storeSession(page, await signInAtStandIn(MEMBERS[role]));
+    const pushPosts: string[] = [];
+    page.on('request', (r) => r.url().includes('/post/pushtokens') && pushPosts.push(r.url()));
     await page.goto('/');
     await openMenu(page);
     await expect(page.locator('app-side-menu ion-item').first()).toHaveText(/Profile/);
     expect(await menuTexts(page)).toEqual([...MEMBER, ...staff, ...LEGAL, 'Logout']);
     await expect(page.locator('app-side-menu .staff-badge')).toHaveCount(staff.length);
+    // A browser registers no push device.
+    expect(pushPosts).toEqual([]);
   });
 }
 
