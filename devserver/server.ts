@@ -4,7 +4,13 @@ import { StandInState } from './state';
 import { registerSessionRoutes } from './routes/session';
 import { registerImageRoutes } from './routes/images';
 import { registerQuakeRoutes } from './routes/quakes';
+import { registerSpaceRoutes } from './routes/space';
+import { registerPlaceRoutes } from './routes/places';
+import { registerTileRoutes } from './routes/tiles';
+import { registerHazardRoutes } from './routes/hazards';
+import { registerWeatherRoutes } from './routes/weather';
 import { dataPaths } from './data';
+import { registerMaintenanceRoutes } from './routes/maintenance';
 
 export interface StandInOptions {
   /** Origins of the app allowed by CORS. */
@@ -28,6 +34,12 @@ export async function buildStandIn(
   registerImageRoutes(app);
   const data = dataPaths(app, state);
   registerQuakeRoutes(data, state);
+  registerSpaceRoutes(app);
+  registerPlaceRoutes(app);
+  registerTileRoutes(app);
+  registerWeatherRoutes(app);
+  registerHazardRoutes(data);
+  registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }
