@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, MEMBERS } from './fixtures';
+import { signInAtStandIn, storeSession } from './shell-helpers';
 import {
   NO_POSITION_TOAST,
   allowPosition,
@@ -178,3 +179,23 @@ for (const [name, key2, route] of [
     await expect(page).toHaveURL(route);
   });
 }
+
+test('a signed-in member sees the settings button and the position goes to the profile', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context);
+  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  const posted = page.waitForRequest(
+    (r) => r.url().includes('/data/v1/post/profiles') && r.method() === 'POST',
+  );
+  await page.goto('/tabs/home');
+  const body = (await posted).postDataJSON();
+  expect(JSON.parse(body.current_lat_lon)).toEqual({ lat: 35.6762, lon: 139.6503 });
+  expect(body.id).toBeTruthy();
+  await expect(page.locator('app-home .settings-button')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+  await expect(page.locator('weather-widget2 .place')).toHaveText('Tokyo, Tokyo');
+  await page.locator('app-home .settings-button').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
