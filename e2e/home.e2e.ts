@@ -60,7 +60,7 @@ test.describe('home dashboard with the device position', () => {
     await expect(home.locator('.settings-button')).toHaveCount(0);
   });
 
-  test('the fire goes out on scrolling down and comes back at the top', async ({ page }) => {
+  test('the fire goes out on scrolling down and on leaving the tab, and comes back', async ({ page }) => {
     await page.goto('/tabs/home');
     const sun = page.locator('app-home .sun');
     await expect(sun).toHaveClass(/animatedfire/);
@@ -70,6 +70,14 @@ test.describe('home dashboard with the device position', () => {
     await expect(sun).not.toHaveClass(/animatedfire/);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop());
     await expect(sun).toHaveClass(/animatedfire/);
+    // Leaving the tab puts the fire out; coming back lights it, and the loads run again.
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await expect(page).toHaveURL(/\/tabs\/news$/);
+    await expect(sun).not.toHaveClass(/animatedfire/);
+    const reload = page.waitForRequest((r) => r.url().includes('/data/v1/get/earthquakes'));
+    await page.locator('ion-tab-button[data-tab="home"]').click();
+    await expect(sun).toHaveClass(/animatedfire/);
+    await reload;
   });
 
   test('"Read more" opens seven forecast slides that can be swiped', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
@@ -57,7 +58,9 @@ async function setup({ position = 'refused' }: Setup = {}) {
   vi.spyOn(util, 'toast').mockResolvedValue(undefined);
   await TestBed.inject(StorageService).whenOpened();
   auth.setHttpHeaders({ key: 'app-token', token: 'id-token' });
-  const page = new HomePage(api, auth, util, TestBed.inject(DevicePlatform), TestBed.inject(NavController));
+  const page = new HomePage(api, auth, util, TestBed.inject(DevicePlatform), TestBed.inject(NavController), {
+    detectChanges: () => undefined,
+  } as unknown as ChangeDetectorRef);
   return { page, api, auth, http: TestBed.inject(HttpTestingController) };
 }
 

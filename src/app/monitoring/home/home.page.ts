@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -77,6 +77,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly util: UtilService,
     private readonly platform: DevicePlatform,
     private readonly nav: NavController,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -127,6 +128,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.fireOn = false;
+    // The kit stops checking a page once it is left, so draw the change now.
+    this.changes.detectChanges();
   }
 
   private loadAll(): void {
