@@ -9,6 +9,8 @@ import { registerPlaceRoutes } from './routes/places';
 import { registerTileRoutes } from './routes/tiles';
 import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
+import { registerMemberRoutes } from './routes/members';
+import { registerCommunityRoutes } from './routes/community';
 import { dataPaths } from './data';
 
 export interface StandInOptions {
@@ -38,6 +40,8 @@ export async function buildStandIn(
   registerTileRoutes(app);
   registerWeatherRoutes(app);
   registerHazardRoutes(data);
+  registerMemberRoutes(data, state);
+  registerCommunityRoutes(data, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }
