@@ -11,6 +11,7 @@ import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
 import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
+import { registerTranslateRoutes } from './routes/translate';
 import { dataPaths } from './data';
 
 export interface StandInOptions {
@@ -42,6 +43,7 @@ export async function buildStandIn(
   registerHazardRoutes(data);
   registerMemberRoutes(data, state);
   registerCommunityRoutes(data, state);
+  registerTranslateRoutes(app);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }
