@@ -13,6 +13,7 @@ import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
 import { registerTranslateRoutes } from './routes/translate';
 import { dataPaths } from './data';
+import { registerMaintenanceRoutes } from './routes/maintenance';
 
 export interface StandInOptions {
   /** Origins of the app allowed by CORS. */
@@ -44,6 +45,7 @@ export async function buildStandIn(
   registerMemberRoutes(data, state);
   registerCommunityRoutes(data, state);
   registerTranslateRoutes(app);
+  registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }
