@@ -96,3 +96,25 @@ describe('stand-in outside feeds', () => {
     expect((await s.get('/data/v1/ip/not-an-address')).json().status).toBe('fail');
   });
 });
+
+describe('stand-in translation service', () => {
+  it('answers both reply forms with the detected source language', async () => {
+    const s = await testStandIn();
+    const q = (extra: string) =>
+      s.app.inject({
+        url: `/translate/translate_a/single?client=gtx&sl=auto&tl=en&dt=t${extra}&q=${encodeURIComponent('Sismo leve en Antofagasta. #sismo')}`,
+      });
+    const list = (await q('')).json();
+    expect(list[2]).toBe('es');
+    expect(list[0].map((p: string[]) => p[0]).join('')).toBe('Earthquake light in Antofagasta. #sismo');
+    const object = (await q('&dj=1')).json();
+    expect(object.src).toBe('es');
+    expect(object.sentences.map((x: { trans: string }) => x.trans).join('')).toBe(
+      'Earthquake light in Antofagasta. #sismo',
+    );
+    expect((await s.app.inject({ url: '/translate/translate_a/single?client=gtx&tl=en' })).statusCode).toBe(
+      400,
+    );
+    await s.app.close();
+  });
+});

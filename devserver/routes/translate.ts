@@ -10,6 +10,11 @@ import { namedPng } from './images';
  *     [ [<source>], null, [1], [<source>] ] ]
  *
  * Element 0 holds the sentence pairs and element 2 the detected source language.
+ * With `dj=1` the answer is the service's object form instead:
+ *
+ *   { sentences: [ { trans, orig, backend: 10 }, ... ], src, confidence: 1,
+ *     ld_result: { srclangs: [src], srclangs_confidences: [1], extended_srclangs: [src] } }
+ *
  * Words come from a small phrase book; words it does not know stay as they are.
  */
 
@@ -114,9 +119,18 @@ function translateWords(sentence: string, from: string, to: string): string {
   });
 }
 
-export function translateReply(text: string, target: string): unknown[] {
+export function translateReply(text: string, target: string, asObject = false): unknown {
   const src = detectLanguage(text);
   const sentences = text.match(/[^.!?]+[.!?]*\s*/g) ?? [text];
+  if (asObject) {
+    return {
+      sentences: sentences.map((orig) => ({ trans: translateWords(orig, src, target), orig, backend: 10 })),
+      src,
+      confidence: 1,
+      spell: {},
+      ld_result: { srclangs: [src], srclangs_confidences: [1], extended_srclangs: [src] },
+    };
+  }
   const pairs = sentences.map((s) => [translateWords(s, src, target), s, null, null, 10]);
   return [pairs, null, src, null, null, null, 1, [], [[src], null, [1], [src]]];
 }
@@ -128,7 +142,7 @@ export function registerTranslateRoutes(app: FastifyInstance): void {
     if (!/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(target) || typeof q['q'] !== 'string' || !q['q']) {
       return reply.code(400).send('Bad Request');
     }
-    return translateReply(q['q'], target.split('-')[0]);
+    return translateReply(q['q'], target.split('-')[0], q['dj'] === '1');
   });
 
   // The avatar service's picture for members without a photo.
