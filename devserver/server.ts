@@ -12,6 +12,7 @@ import { registerWeatherRoutes } from './routes/weather';
 import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
 import { registerTranslateRoutes } from './routes/translate';
+import { registerWindRoutes } from './routes/wind';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -45,6 +46,7 @@ export async function buildStandIn(
   registerMemberRoutes(data, state);
   registerCommunityRoutes(data, state);
   registerTranslateRoutes(app);
+  registerWindRoutes(app);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
