@@ -47,9 +47,14 @@ describe('stand-in member and community paths', () => {
     const setrole = JSON.stringify({ user_id: 4, action: '1', role: 4 });
     await s.post('/data/v1/post/users', { id: 4, setrole }, admin);
     expect(s.state.memberById(4)!.role).toBe('writer');
+    await s.post('/data/v1/post/users', { id: 4, setactivate: '0' }, admin);
+    expect((await s.post('/data/v1/post/pushtokens', { platform: '' }, tom)).statusCode).toBe(401);
+    expect((await signInTom())['id-token']).toBeUndefined();
+    await s.post('/data/v1/post/users', { id: 4, setactivate: '1' }, admin);
+    const again = await signInTom();
     expect((await s.post('/data/v1/post/pushtokens', { userId: 'x', platform: '' })).statusCode).toBe(401);
     expect(
-      (await s.post('/data/v1/post/pushtokens', { userId: 'x', platform: 'android' }, tom)).json().valid,
+      (await s.post('/data/v1/post/pushtokens', { userId: 'x', platform: 'android' }, again)).json().valid,
     ).toBe(1);
   });
 
