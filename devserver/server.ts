@@ -13,6 +13,7 @@ import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
 import { registerTranslateRoutes } from './routes/translate';
 import { registerWindRoutes } from './routes/wind';
+import { registerRealtime } from './routes/realtime';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -47,6 +48,7 @@ export async function buildStandIn(
   registerCommunityRoutes(data, state);
   registerTranslateRoutes(app);
   registerWindRoutes(app);
+  registerRealtime(app, opts.appOrigins);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
