@@ -11,5 +11,6 @@ test('the app boots against the stand-in with the signed-out pair', async ({ pag
   const body = await reply.json();
   expect(body.user).toBe(false);
   expect(body.settings.kprefresh).toBeTruthy();
-  await expect(page.locator('[data-app-ready="true"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
 });

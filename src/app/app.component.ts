@@ -12,8 +12,6 @@ export class AppComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly storage = inject(StorageService);
   private readonly subs = new Subscription();
-  ready = false;
-  signedIn = false;
 
   constructor() {
     this.subs.add(
@@ -23,8 +21,6 @@ export class AppComponent implements OnDestroy {
         this.auth.initializeAuth().catch(() => this.auth.initializeAuth().catch(() => undefined));
       }),
     );
-    this.subs.add(this.auth.appReady.subscribe((r) => (this.ready = r)));
-    this.subs.add(this.auth.authState.subscribe((s) => (this.signedIn = s)));
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -9,27 +8,6 @@ import { AuthService } from './auth.service';
 import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
 import { environment } from '../../environments/environment';
-import { ListQuery } from './records';
-
-/** Exposes the frame's verbs the way the data operations use them. */
-@Injectable({ providedIn: 'root' })
-class FrameProbe extends ApiService {
-  getChatter(q?: ListQuery) {
-    return this.read('chatter', q);
-  }
-  saveChatter(body: unknown) {
-    return this.write('chatter', body);
-  }
-  saveUserContacts(body: unknown) {
-    return this.write('usercontacts', body, { handshakeOnFailure: false });
-  }
-  deleteChatter(id: unknown) {
-    return this.remove('chatter', id as string);
-  }
-  ip() {
-    return this.feed(`${environment.publicIpUrl}?format=json`);
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -43,7 +21,7 @@ async function setup(open = true) {
       { provide: KEY_VALUE_BACKEND, useValue: backend },
     ],
   });
-  const api = TestBed.inject(FrameProbe);
+  const api = TestBed.inject(ApiService);
   const http = TestBed.inject(HttpTestingController);
   if (open) {
     await TestBed.inject(StorageService).whenOpened();
@@ -103,7 +81,7 @@ describe('backend request frame', () => {
     const { api, http } = await setup();
     api.deleteChatter(42);
     http.expectOne(`${api.apiUrl}delete/chatter/42`).flush({});
-    await expect(api.deleteChatter('1/../users/2')).rejects.toThrow('Invalid id');
+    await expect(api.deleteChatter('1/../users/2' as unknown as number)).rejects.toThrow('Invalid id');
     http.expectNone(() => true);
   });
 
@@ -115,7 +93,7 @@ describe('backend request frame', () => {
 
   it('outside feeds carry no session headers and start no handshake', async () => {
     const { api, http } = await setup();
-    const ip = api.ip();
+    const ip = api.getIPAddress();
     const req = http.expectOne(`${environment.publicIpUrl}?format=json`);
     expect(req.request.headers.keys()).toEqual([]);
     req.flush('x', { status: 502, statusText: 'x' });

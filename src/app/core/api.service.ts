@@ -1,9 +1,54 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Renderer2, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
-import { AppSettings, ListQuery, QuakeRecord, TimeZoneInfo } from './records';
+import { NOW, StorageService } from './storage.service';
+import { formatStamp, parseStamp } from './cache-stamp';
+import { isIpLiteral } from './ip-literal';
+import { NOTIFICATION_ICONS } from './notification-types';
+import { hashCode } from './text-helpers';
+import { TranslationClient } from './translation.client';
+import {
+  ActiveFaultsGeoJson,
+  AppSettings,
+  ChatterTranslation,
+  CountryRecord,
+  EarthquakeSummaryReply,
+  FeltReportRow,
+  FeltReportSubmission,
+  GeoJsonCollection,
+  IpGeoRecord,
+  KpForecastTable,
+  KpIndexTable,
+  ListQuery,
+  ListReply,
+  MajorFaultsGeoJson,
+  NewsRecord,
+  PlaceSearchResult,
+  PostRecord,
+  ProfileRecord,
+  ProfileUpdate,
+  PublicIpReply,
+  PushDeviceState,
+  QuakeRecord,
+  RadarFrames,
+  RbStatusReply,
+  ReverseGeoResult,
+  SolarCycleRecord,
+  StateRecord,
+  StormsReply,
+  TimeZoneInfo,
+  TranslationResult,
+  UserContractRecord,
+  VolcanoEventCollection,
+  WeatherForecast,
+  WindGrid,
+  WindQuery,
+  WriteReply,
+  XrayFlareRecord,
+} from './records';
 
 /** Raised when a backend call is made before the session headers exist (store not open yet). */
 export class NoSessionError extends Error {
@@ -13,9 +58,52 @@ export class NoSessionError extends Error {
   }
 }
 
+/** A reply or an argument that cannot be used as it stands. */
+export class BadDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadDataError';
+  }
+}
+
 interface CallOptions {
   /** Every backend call but the contact save refreshes the session when it fails. */
   handshakeOnFailure?: boolean;
+}
+
+type Query = ListQuery | Record<string, unknown> | null | undefined;
+
+const MAJOR_FAULTS_KEY = 'majorFaultsv14';
+const WIND_DATA_KEY = 'wind_data';
+const WIND_DATE_KEY = 'wind_date';
+/** A wind grid younger than this (whole minutes) is served from the device. */
+export const WIND_MAX_AGE_MIN = 30;
+/** A machine translation may start again this long after the last one ended. */
+export const TRANSLATE_COOLDOWN_MS = 5000;
+const FAULTS_MEMORY_PAUSE_MS = 500;
+
+/** Whole minutes, counted down, from a wind stamp to now; null for no readable stamp. */
+export function windAgeMinutes(stamp: unknown, now: Date): number | null {
+  const at = parseStamp(stamp);
+  return at ? Math.floor((now.getTime() - at.getTime()) / 60000) : null;
+}
+
+/** JSON text of a GeoJSON (or the object itself) decoded; null when it is not one. */
+function decodeGeoJson<T extends GeoJsonCollection>(value: unknown): T | null {
+  let decoded: unknown = value;
+  if (typeof value === 'string') {
+    if (!value.trim()) return null;
+    try {
+      decoded = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as T) : null;
+}
+
+function hasErrorField(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && 'error' in reply;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -26,16 +114,42 @@ export class ApiService {
   // Hand-over and shared fields between pages.
   appSettings: AppSettings = {};
   quake_details: Partial<QuakeRecord> & Record<string, unknown> = {};
-  weatherData: Record<string, unknown> = {};
+  weatherData: WeatherForecast = {};
   tz: TimeZoneInfo = { tz: '', abr: '' };
-  editPostDetail: Record<string, unknown> | false = false;
+  editPostDetail: NewsRecord | Record<string, unknown> | false = false;
   readonly newNews = new BehaviorSubject<number>(0);
+
+  // Display preferences of this device.
+  readonly is_celcius = new BehaviorSubject<boolean>(true);
+  readonly is_kilometer = new BehaviorSubject<boolean>(true);
+  is_utc = false;
+
+  /** Notification type id to icon address. */
+  readonly notification_type = NOTIFICATION_ICONS;
+
+  /** The device language code; posts are translated into it. */
+  language = 'en';
+  canTranslate = true;
 
   protected readonly http = inject(HttpClient);
   protected readonly auth = inject(AuthService);
+  protected readonly storage = inject(StorageService);
+  private readonly now = inject(NOW);
+  private readonly document = inject(DOCUMENT);
+  private readonly translator = inject(TranslationClient);
+
+  private majorFaults: MajorFaultsGeoJson | null = null;
+  private userContracts: ListReply<UserContractRecord> | null = null;
 
   constructor() {
     this.auth.app_settings.subscribe((settings) => (this.appSettings = settings ?? {}));
+    const lang = (globalThis as { navigator?: Navigator }).navigator?.language;
+    if (lang) this.language = lang.split('-')[0].toLowerCase() || 'en';
+    this.storage.ready.subscribe((ready) => {
+      if (!ready) return;
+      this.getCelcius();
+      this.getKilometer();
+    });
   }
 
   get lastUrl(): string {
@@ -46,13 +160,13 @@ export class ApiService {
     this.auth.lastUrl = url;
   }
 
-  /** Query parameters of a read; absent fields send nothing. */
-  static toParams(query?: ListQuery | Record<string, unknown> | null): HttpParams {
+  /** Query parameters of a read; absent fields send nothing, objects go as JSON text. */
+  static toParams(query?: Query): HttpParams {
     let params = new HttpParams();
     if (!query) return params;
     for (const [name, value] of Object.entries(query)) {
       if (value === undefined || value === null) continue;
-      params = params.set(name, String(value));
+      params = params.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
     }
     return params;
   }
@@ -69,11 +183,7 @@ export class ApiService {
   }
 
   /** GET `get/` + resource with the caller's list query (or none). */
-  protected read<T>(
-    resource: string,
-    query?: ListQuery | Record<string, unknown> | null,
-    opts?: CallOptions,
-  ) {
+  protected read<T>(resource: string, query?: Query, opts?: CallOptions) {
     return this.call<T>(
       (o) =>
         firstValueFrom(
@@ -107,5 +217,486 @@ export class ApiService {
 
   protected feedText(url: string, query?: Record<string, unknown> | null): Promise<string> {
     return firstValueFrom(this.http.get(url, { params: ApiService.toParams(query), responseType: 'text' }));
+  }
+
+  // --- members, profiles and contacts ---------------------------------------------
+
+  getProfile(query?: ListQuery) {
+    return this.read<ListReply<ProfileRecord>>('profiles', query);
+  }
+
+  saveProfile(body: ProfileUpdate) {
+    return this.write<WriteReply>('profiles', body);
+  }
+
+  /** Plain query keys `hash` (the shown profile) and `by_id` (the viewer). */
+  getRBStatus(query: { hash: string; by_id: unknown }) {
+    return this.read<RbStatusReply>('rbstatus', query);
+  }
+
+  saveUserBlock(body: Record<string, unknown>) {
+    return this.write<WriteReply>('userblocks', body);
+  }
+
+  getUserBlocks(query?: ListQuery) {
+    return this.read<ListReply>('userblocks', query);
+  }
+
+  saveUserReport(body: Record<string, unknown>) {
+    return this.write<WriteReply>('userreports', body);
+  }
+
+  getUserReports(query?: ListQuery) {
+    return this.read<ListReply>('userreports', query);
+  }
+
+  /** The one backend write whose failure starts no handshake. */
+  saveUserContacts(body: Record<string, unknown>) {
+    return this.write<WriteReply>('usercontacts', body, { handshakeOnFailure: false });
+  }
+
+  deleteUserContacts(id: number | string) {
+    return this.remove<WriteReply>('usercontacts', id);
+  }
+
+  getUsers(query?: ListQuery) {
+    return this.read<ListReply>('users', query);
+  }
+
+  saveUsers(body: Record<string, unknown>) {
+    return this.write<WriteReply>('users', body);
+  }
+
+  savePushTokens(body: PushDeviceState) {
+    return this.write<WriteReply>('pushtokens', body);
+  }
+
+  // --- places -------------------------------------------------------------------
+
+  getCountryCode(query?: ListQuery) {
+    return this.read<{ data: { countrycode?: string } | false; [f: string]: unknown }>('countrycode', query);
+  }
+
+  getCountries(query?: ListQuery) {
+    return this.read<ListReply<CountryRecord>>('countries', query);
+  }
+
+  getStates(query?: ListQuery) {
+    return this.read<ListReply<StateRecord>>('states', query);
+  }
+
+  /** GET `ip/` + address; only an IPv4 or IPv6 literal goes into the path. */
+  getIPGeo(ip: unknown): Promise<IpGeoRecord> {
+    const address = typeof ip === 'string' ? ip.trim() : ip;
+    if (!isIpLiteral(address)) return Promise.reject(new BadDataError(`Not an IP address: ${String(ip)}`));
+    return this.call<IpGeoRecord>((o) =>
+      firstValueFrom(this.http.get<IpGeoRecord>(`${this.apiUrl}ip/${address}`, o)),
+    );
+  }
+
+  // --- earthquakes and hazards --------------------------------------------------
+
+  getEarthquakes(query?: ListQuery) {
+    return this.read<ListReply<QuakeRecord>>('earthquakes', query);
+  }
+
+  /** Plain query key `hoursprior`. */
+  getEarthquakeSummary(query: { hoursprior: string | number } = { hoursprior: '0' }) {
+    return this.read<EarthquakeSummaryReply>('earthquakesummary', query);
+  }
+
+  getEarthquakeFeltReports(query?: ListQuery) {
+    return this.read<ListReply<FeltReportRow>>('feltreports', query);
+  }
+
+  setEarthquakeFeltReports(body: FeltReportSubmission) {
+    return this.write<WriteReply>('feltreports', body);
+  }
+
+  /** The major faults: from memory (after a short pause), from the device, or fetched once. */
+  async getPlatesGeoJsonv2(): Promise<MajorFaultsGeoJson> {
+    if (this.majorFaults) {
+      const held = this.majorFaults;
+      await new Promise((r) => setTimeout(r, FAULTS_MEMORY_PAUSE_MS));
+      return held;
+    }
+    const stored = decodeGeoJson<MajorFaultsGeoJson>(await this.storage.get(MAJOR_FAULTS_KEY));
+    if (stored) {
+      this.majorFaults = stored;
+      return stored;
+    }
+    const reply = await this.read<{ data?: unknown }>('majorfaults');
+    const faults = decodeGeoJson<MajorFaultsGeoJson>(reply?.data);
+    if (!faults) throw new BadDataError('The major faults could not be read.');
+    this.majorFaults = faults;
+    this.storage.set(MAJOR_FAULTS_KEY, JSON.stringify(faults)).catch(() => undefined);
+    return faults;
+  }
+
+  /** Radar frames, cached under "weatherradar" for `maxAgeMin` minutes. */
+  async getRainWeather(maxAgeMin = 5): Promise<{ data: RadarFrames | false; [f: string]: unknown }> {
+    type Reply = { data: RadarFrames | false; [f: string]: unknown };
+    if (await this.storage.hasCache('weatherradar', maxAgeMin)) {
+      const cached = await this.storage.getCache<Reply>('weatherradar');
+      if (cached) return cached;
+    }
+    const reply = await this.read<Reply>('weatherradar');
+    this.storage.setCache('weatherradar', reply);
+    return reply;
+  }
+
+  getRainWeatherStorms() {
+    return this.read<StormsReply>('weatherstorms');
+  }
+
+  getActiveVolcanoes() {
+    return this.read<{ data: VolcanoEventCollection | false; [f: string]: unknown }>('activevolcanoes');
+  }
+
+  // --- community ------------------------------------------------------------------
+
+  getChatter(query?: ListQuery) {
+    return this.read<ListReply<PostRecord>>('chatter', query);
+  }
+
+  saveChatter(body: Record<string, unknown>) {
+    return this.write<WriteReply>('chatter', body);
+  }
+
+  deleteChatter(id: number | string) {
+    return this.remove<WriteReply>('chatter', id);
+  }
+
+  saveChatterReport(body: Record<string, unknown>) {
+    return this.write<WriteReply>('chatterreports', body);
+  }
+
+  getReacts(query?: ListQuery) {
+    return this.read<ListReply>('reacts', query);
+  }
+
+  saveReacts(body: Record<string, unknown>) {
+    return this.write<WriteReply>('reacts', body);
+  }
+
+  deleteReacts(id: number | string) {
+    return this.remove<WriteReply>('reacts', id);
+  }
+
+  getNews(query?: ListQuery) {
+    return this.read<ListReply<NewsRecord>>('news', query);
+  }
+
+  saveNews(body: Record<string, unknown>) {
+    return this.write<WriteReply>('news', body);
+  }
+
+  deleteNews(id: number | string) {
+    return this.remove<WriteReply>('news', id);
+  }
+
+  getNewsCategories(query?: ListQuery) {
+    return this.read<ListReply<{ name: string; [f: string]: unknown }>>('newscategories', query);
+  }
+
+  getNotifications(query?: ListQuery) {
+    return this.read<ListReply>('notifications', query);
+  }
+
+  saveNotifications(body: Record<string, unknown>) {
+    return this.write<WriteReply>('notifications', body);
+  }
+
+  // --- app texts --------------------------------------------------------------------
+
+  /** The first successful reply is kept for the run. */
+  async getUserContracts(): Promise<ListReply<UserContractRecord>> {
+    if (this.userContracts) return this.userContracts;
+    const reply = await this.read<ListReply<UserContractRecord>>('usercontracts');
+    this.userContracts = reply;
+    return reply;
+  }
+
+  // --- outside feeds ----------------------------------------------------------------
+
+  /** The seven-day forecast; one cached entry ("weatherOM", 5 minutes) serves any position. */
+  async getWeatherAPIData(latitude: number | string, longitude: number | string): Promise<WeatherForecast> {
+    if (await this.storage.hasCache('weatherOM', 5)) {
+      const cached = await this.storage.getCache<WeatherForecast>('weatherOM');
+      if (cached) return cached;
+    }
+    const reply = await this.feed<WeatherForecast>(`${environment.weatherApiUrl}v1/forecast.json`, {
+      key: environment.weatherApiKey,
+      q: `${latitude},${longitude}`,
+      days: 7,
+      aqi: 'yes',
+      alerts: 'yes',
+    });
+    this.storage.setCache('weatherOM', reply);
+    return reply;
+  }
+
+  /** The four live SWPC products are asked for at a fresh address each time. */
+  private swpcBusted(path: string): string {
+    return `${environment.swpcUrl}${path}?${this.now().getTime()}`;
+  }
+
+  getXrayFlux() {
+    return this.feed<XrayFlareRecord[]>(this.swpcBusted('json/goes/primary/xray-flares-latest.json'));
+  }
+
+  getKPIndex() {
+    return this.feed<KpIndexTable>(this.swpcBusted('products/noaa-planetary-k-index.json'));
+  }
+
+  getKPForecasts() {
+    return this.feed<KpForecastTable>(this.swpcBusted('products/noaa-planetary-k-index-forecast.json'));
+  }
+
+  getAdvisoryOutlook() {
+    return this.feedText(this.swpcBusted('text/advisory-outlook.txt'));
+  }
+
+  getSolarCycle(predicted = true) {
+    const file = predicted ? 'solar-cycle-25-predicted.json' : 'observed-solar-cycle-indices.json';
+    return this.feed<SolarCycleRecord[]>(`${environment.swpcUrl}json/solar-cycle/${file}`);
+  }
+
+  /** The public address; anything but an IP literal fails. Written into the URL for the device bypass. */
+  async getIPAddress(): Promise<PublicIpReply> {
+    const reply = await this.feed<PublicIpReply>(`${environment.publicIpUrl}?format=json`);
+    const ip = typeof reply?.ip === 'string' ? reply.ip.trim() : '';
+    if (!isIpLiteral(ip)) throw new BadDataError('The public-IP lookup gave no address.');
+    return { ...reply, ip };
+  }
+
+  async getReverseGeo(latitude: number | string, longitude: number | string): Promise<ReverseGeoResult> {
+    const reply = await this.feed<ReverseGeoResult>(`${environment.geocoderUrl}reverse`, {
+      format: 'json',
+      lat: latitude,
+      lon: longitude,
+      zoom: 15,
+      addressdetails: 1,
+    });
+    if (hasErrorField(reply)) throw reply;
+    return reply;
+  }
+
+  async getMapSearch(text: string): Promise<PlaceSearchResult[]> {
+    const reply = await this.feed<PlaceSearchResult[]>(`${environment.geocoderUrl}search`, {
+      format: 'json',
+      q: text,
+    });
+    if (hasErrorField(reply)) throw reply;
+    return reply;
+  }
+
+  getActiveFaults() {
+    return this.feed<ActiveFaultsGeoJson>(
+      `${environment.activeFaultsHost}GEMScienceTools/gem-global-active-faults/master/geojson/gem_active_faults_harmonized.geojson`,
+    );
+  }
+
+  /** The reply text; "1" means water. */
+  inWater(latitude: number | string, longitude: number | string) {
+    return this.feedText(environment.inWaterUrl, { latitude, longitude });
+  }
+
+  getCountriesGeoJson() {
+    return this.feed<GeoJsonCollection>(`${environment.backendHost}assets/countries.geojson`);
+  }
+
+  // --- wind server ------------------------------------------------------------------
+
+  /** The settings' wind server, or the usual one before the first handshake. */
+  private windBase(): string {
+    const fromSettings = this.appSettings?.windserver;
+    const base = typeof fromSettings === 'string' && fromSettings ? fromSettings : environment.windServerUrl;
+    return base.endsWith('/') ? base : `${base}/`;
+  }
+
+  getWindData<T = WindGrid>(word: string, query?: WindQuery | null) {
+    return this.feed<T>(`${this.windBase()}${word}`, query);
+  }
+
+  async getPingWindData(): Promise<{ ping: 'pong' }> {
+    await this.feedText(`${this.windBase()}alive`);
+    return { ping: 'pong' };
+  }
+
+  getParticlesData(query?: Record<string, unknown>) {
+    return this.getWindData<unknown>('latestbounds', query);
+  }
+
+  getLatestWindData(query?: WindQuery) {
+    return this.cachedWind('latest', query, false);
+  }
+
+  /** As the latest grid, but a failed fetch falls back to any stored grid. */
+  getNearestWindData(query?: WindQuery) {
+    return this.cachedWind('nearest', query, true);
+  }
+
+  private async cachedWind(word: string, query: WindQuery | undefined, fallBackAlways: boolean) {
+    const age = windAgeMinutes(await this.storage.get(WIND_DATE_KEY), this.now());
+    const fresh = age !== null && age >= 0 && age <= WIND_MAX_AGE_MIN;
+    if (fresh) {
+      const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
+      if (stored) return stored;
+    }
+    try {
+      const grid = await this.getWindData<WindGrid>(word, query);
+      await this.storage.set(WIND_DATA_KEY, grid).catch(() => undefined);
+      await this.storage.set(WIND_DATE_KEY, formatStamp(this.now())).catch(() => undefined);
+      return grid;
+    } catch (err) {
+      if (fresh || fallBackAlways) {
+        const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
+        if (stored) return stored;
+      }
+      throw err;
+    }
+  }
+
+  // --- preferences --------------------------------------------------------------------
+
+  private async readFlag(key: string, fallback: boolean): Promise<boolean> {
+    try {
+      const v = await this.storage.get(key);
+      if (v === undefined || v === null || v === '') return fallback;
+      return Number(v) === 1;
+    } catch {
+      return fallback;
+    }
+  }
+
+  private storeQuietly(key: string, value: unknown): void {
+    this.storage.set(key, value).catch(() => undefined);
+  }
+
+  async getCelcius(): Promise<boolean> {
+    const flag = await this.readFlag('iscelcius', true);
+    this.is_celcius.next(flag);
+    return flag;
+  }
+
+  async getKilometer(): Promise<boolean> {
+    const flag = await this.readFlag('iskilometer', true);
+    this.is_kilometer.next(flag);
+    return flag;
+  }
+
+  saveCelcius(flag: boolean): void {
+    this.storeQuietly('iscelcius', flag ? 1 : 0);
+    this.is_celcius.next(!!flag);
+  }
+
+  saveKilometer(flag: boolean): void {
+    this.storeQuietly('iskilometer', flag ? 1 : 0);
+    this.is_kilometer.next(!!flag);
+  }
+
+  getDarkMode(): Promise<boolean> {
+    return this.readFlag('darkmode', false);
+  }
+
+  saveDarkMode(flag: boolean): void {
+    this.storeQuietly('darkmode', flag ? 1 : 0);
+  }
+
+  /** The whole app's dark theme: "dark" on the body and Ionic's dark palette on the root element. */
+  setDarkMode(flag: boolean): void {
+    this.document.body?.classList.toggle('dark', !!flag);
+    this.document.documentElement?.classList.toggle('ion-palette-dark', !!flag);
+  }
+
+  setIsUTC(flag: boolean): void {
+    this.is_utc = !!flag;
+    this.storeQuietly('isUTC', this.is_utc);
+  }
+
+  async getIsUTC(): Promise<boolean> {
+    try {
+      this.is_utc = (await this.storage.get('isUTC')) === true;
+    } catch {
+      this.is_utc = false;
+    }
+    return this.is_utc;
+  }
+
+  // --- translation ------------------------------------------------------------------------
+
+  /** The stored translation of a post, or a new one; false when the post is already in the device language. */
+  async getTranslation(text: string, postId: number | string): Promise<TranslationResult | false> {
+    const reply = await this.read<ListReply<ChatterTranslation>>('chattertranslate', {
+      where: JSON.stringify({ chatter_id: postId, to_language: this.language }),
+    });
+    const row = Number(reply?.count) > 0 && Array.isArray(reply.data) ? reply.data[0] : null;
+    if (row) {
+      try {
+        const stored = JSON.parse(String(row.data)) as TranslationResult;
+        if (stored && typeof stored === 'object' && typeof stored.text === 'string') return stored;
+      } catch {
+        // falls through to the failure below
+      }
+      throw new BadDataError('The stored translation could not be read.');
+    }
+    try {
+      return await this.translateThis(text, postId);
+    } catch {
+      throw false;
+    }
+  }
+
+  /** One machine translation at a time, with a cool-down after each. */
+  async translateThis(text: string, postId: number | string): Promise<TranslationResult | false> {
+    if (!this.canTranslate) throw false;
+    this.canTranslate = false;
+    let answer: TranslationResult;
+    try {
+      answer = await this.translator.translate(text, this.language);
+    } catch {
+      this.coolDown();
+      throw false;
+    }
+    this.coolDown();
+    if (answer.raw.src === this.language) return false;
+    this.saveTranslation({
+      chatter_id: postId,
+      data: JSON.stringify(answer),
+      to_language: this.language,
+    }).catch(() => undefined);
+    return answer;
+  }
+
+  private coolDown(): void {
+    setTimeout(() => (this.canTranslate = true), TRANSLATE_COOLDOWN_MS);
+  }
+
+  saveTranslation(body: ChatterTranslation) {
+    return this.write<WriteReply>('chattertranslate', body);
+  }
+
+  // --- scripts ----------------------------------------------------------------------------
+
+  /** Adds one of the app's own scripts to the page, replacing an earlier copy. */
+  async loadJsScript(renderer: Renderer2, src: string): Promise<HTMLScriptElement> {
+    const address = String(src ?? '').trim();
+    // Only the app's own files: a relative address, no scheme, no other host.
+    if (!address || /^[a-z][a-z\d+.-]*:/i.test(address) || /^[\\/]{2}/.test(address)) {
+      throw new BadDataError(`Refusing to load the script ${address}`);
+    }
+    const id = `s-${hashCode(address)}`;
+    this.document.getElementById(id)?.remove();
+    const script = renderer.createElement('script') as HTMLScriptElement;
+    renderer.setAttribute(script, 'type', 'text/javascript');
+    renderer.setAttribute(script, 'src', address);
+    renderer.setAttribute(script, 'id', id);
+    renderer.appendChild(this.document.body, script);
+    return script;
+  }
+
+  hashCode(text: string): string {
+    return hashCode(text);
   }
 }

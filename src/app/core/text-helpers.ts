@@ -142,3 +142,13 @@ const HTML_ESCAPES: Record<string, string> = {
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
+
+/** Decimal text of the 31-multiplier 32-bit hash of the text's UTF-16 code units. */
+export function hashCode(value: string | null | undefined): string {
+  const text = value ?? '';
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) {
+    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  }
+  return String(hash);
+}

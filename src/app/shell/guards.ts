@@ -1,0 +1,37 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { AuthService } from '../core/auth.service';
+import { UserRecord, isStaff } from '../core/records';
+import { SessionStartup } from './session-startup.service';
+
+type RoleTest = (role: unknown) => boolean;
+
+/** The session guard, once the first handshake has answered. */
+export const signedInGuard: CanActivateFn = async () => {
+  const startup = inject(SessionStartup);
+  const auth = inject(AuthService);
+  await startup.whenSettled();
+  return auth.canActivate();
+};
+
+function roleGuard(allowed: RoleTest): CanActivateFn {
+  return async () => {
+    const startup = inject(SessionStartup);
+    const auth = inject(AuthService);
+    const router = inject(Router);
+    await startup.whenSettled();
+    if (!auth.canActivate()) return false;
+    const user: UserRecord | false = auth.user_data.value;
+    return (user !== false && allowed(user.role)) || router.parseUrl('/tabs/home');
+  };
+}
+
+const isOneOf =
+  (...roles: string[]): RoleTest =>
+  (role) =>
+    typeof role === 'string' && roles.includes(role);
+
+/** Writers, moderators and administrators. */
+export const staffGuard = roleGuard(isStaff);
+export const moderatorGuard = roleGuard(isOneOf('moderator', 'admin'));
+export const adminGuard = roleGuard(isOneOf('admin'));

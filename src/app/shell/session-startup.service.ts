@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { AuthService } from '../core/auth.service';
+import { StorageService } from '../core/storage.service';
+
+/** Waits after the start-up handshakes fail: about 5 s, 10 s, 20 s, then every 60 s. */
+export const STARTUP_RETRY_WAITS_MS: readonly number[] = [5_000, 10_000, 20_000, 60_000];
+
+export function startupRetryWait(attempt: number): number {
+  return STARTUP_RETRY_WAITS_MS[Math.min(attempt, STARTUP_RETRY_WAITS_MS.length - 1)];
+}
+
+/**
+ * The first session handshake once the store is open (tried twice), and, when the
+ * backend cannot be reached at all, further tries until one succeeds, so an app
+ * started offline comes up once the network is back.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStartup {
+  /** True once the first start-up handshakes have an outcome, success or failure. */
+  readonly settled = new BehaviorSubject<boolean>(false);
+
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private started = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.auth.appReady.subscribe((ready) => {
+      if (!ready) return;
+      this.settled.next(true);
+      this.cancelRetry();
+    });
+    this.storage.ready.pipe(filter(Boolean)).subscribe({ next: () => this.firstHandshake() });
+  }
+
+  /** Resolves once the first handshake's outcome is known. */
+  whenSettled(): Promise<unknown> {
+    return firstValueFrom(this.settled.pipe(filter(Boolean)));
+  }
+
+  private firstHandshake(): void {
+    if (this.retries > 0 || this.retryTimer) return;
+    this.auth
+      .initializeAuth()
+      .catch(() => this.auth.initializeAuth())
+      .catch(() => {
+        this.settled.next(true);
+        this.scheduleRetry();
+      });
+  }
+
+  private scheduleRetry(): void {
+    if (this.auth.appReady.value || this.retryTimer) return;
+    const wait = startupRetryWait(this.retries);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retries++;
+      if (this.auth.appReady.value) return;
+      this.auth.initializeAuth().catch(() => this.scheduleRetry());
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
