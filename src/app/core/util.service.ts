@@ -1,9 +1,28 @@
 import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import * as lodash from 'lodash-es';
 import { moment } from './dates';
 import * as text from './text-helpers';
-import { QuakeFeatureCollection, QuakeRecord } from './records';
+import { DevicePosition, QuakeFeatureCollection, QuakeRecord, ResizedImage } from './records';
+import { StorageService } from './storage.service';
+import { DeviceBrowser, DeviceGeolocation } from './device-services';
+import { DEFAULT_BOX, planResize, readBound, readQuality, ResizePlan } from './image-resize';
+
+export const POSITION_CACHE_KEY = 'mycoordsv2';
+export const NO_POSITION_TOAST = 'Unable to get your location. Using your IP to get your weather details.';
+
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super('The picture could not be read.');
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+function isPosition(value: unknown): value is DevicePosition {
+  const p = value as DevicePosition | null;
+  return !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
+}
 
 /** The input values of a confirmed prompt, by input name. */
 export type PromptValues = Record<string, string>;
@@ -28,6 +47,10 @@ export class UtilService {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly storage = inject(StorageService);
+  private readonly geolocation = inject(DeviceGeolocation);
+  private readonly browser = inject(DeviceBrowser);
+  private readonly document = inject(DOCUMENT);
   private loadingRequests = 0;
   private loadingHiddenAt = 0;
 
@@ -141,6 +164,101 @@ export class UtilService {
   hideLoading(): void {
     this.loadingHiddenAt = this.loadingRequests;
     this.loading?.dismiss().catch(() => undefined);
+  }
+
+  // --- device position -----------------------------------------------------------
+
+  /** The device position, from the short-lived cache when allowed; fails with false. */
+  async getLocationCoordinates(useCache = false, maxAgeMin = 180): Promise<DevicePosition> {
+    if (useCache && (await this.storage.hasCache(POSITION_CACHE_KEY, maxAgeMin))) {
+      const cached = await this.storage.getCache(POSITION_CACHE_KEY);
+      if (isPosition(cached)) return cached;
+    }
+    const fix = await this.getCoords();
+    this.storage.setCache(POSITION_CACHE_KEY, fix);
+    return fix;
+  }
+
+  /** One fresh high-accuracy fix; fails with false. */
+  async getCoords(): Promise<DevicePosition> {
+    if (!this.geolocation.available()) throw false;
+    try {
+      const fix = await this.geolocation.current();
+      return {
+        latitude: fix.coords.latitude,
+        longitude: fix.coords.longitude,
+        accuracy: fix.coords.accuracy,
+        timestamp: fix.timestamp,
+      };
+    } catch {
+      this.toast(NO_POSITION_TOAST).catch(() => undefined);
+      throw false;
+    }
+  }
+
+  // --- pictures and outside pages ------------------------------------------------------
+
+  /** Downscales a picture (data URL) to a JPEG on white; fails on a picture it cannot read. */
+  async resizeImage(
+    dataUrl: string,
+    maxWidth: unknown = DEFAULT_BOX,
+    maxHeight: unknown = DEFAULT_BOX,
+    quality: unknown = undefined,
+  ): Promise<ResizedImage> {
+    const img = await this.loadPicture(dataUrl);
+    const plan = planResize(img.naturalWidth, img.naturalHeight, readBound(maxWidth), readBound(maxHeight));
+    return { base64: this.drawPlan(img, plan, readQuality(quality)), filetype: 'image/jpeg' };
+  }
+
+  private loadPicture(dataUrl: string): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () =>
+        img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new UnreadablePictureError());
+      img.onerror = () => reject(new UnreadablePictureError());
+      img.src = String(dataUrl ?? '');
+    });
+  }
+
+  private drawPlan(img: HTMLImageElement, plan: ResizePlan, quality: number): string {
+    const work = this.document.createElement('canvas');
+    work.width = plan.source.width;
+    work.height = plan.source.height;
+    const ctx = work.getContext('2d');
+    const out = this.document.createElement('canvas');
+    out.width = plan.target.width;
+    out.height = plan.target.height;
+    const outCtx = out.getContext('2d');
+    if (!ctx || !outCtx) throw new UnreadablePictureError();
+    // Transparent parts come out white.
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, work.width, work.height);
+    ctx.drawImage(img, 0, 0, plan.source.width, plan.source.height);
+    let current = plan.source;
+    for (const step of plan.steps) {
+      ctx.drawImage(work, 0, 0, current.width, current.height, 0, 0, step.width, step.height);
+      current = step;
+    }
+    outCtx.drawImage(work, 0, 0, current.width, current.height, 0, 0, out.width, out.height);
+    return out.toDataURL('image/jpeg', quality);
+  }
+
+  /** Opens an http(s) address in a browser view of its own, never in the app's web view. */
+  loadWebsite(url: string): void {
+    let address: URL;
+    try {
+      address = new URL(String(url ?? '').trim());
+    } catch {
+      console.log('not a web address', url);
+      return;
+    }
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+      console.log('refusing to open', address.protocol);
+      return;
+    }
+    this.browser
+      .open(address.href)
+      .catch((err) => console.log('could not open the page', err?.message ?? err));
   }
 
   // --- text, number, time and geometry helpers -----------------------------------
