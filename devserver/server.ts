@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import { StandInState } from './state';
 import { registerSessionRoutes } from './routes/session';
 import { registerImageRoutes } from './routes/images';
+import { registerQuakeRoutes } from './routes/quakes';
+import { dataPaths } from './data';
 
 export interface StandInOptions {
   /** Origins of the app allowed by CORS. */
@@ -24,6 +26,8 @@ export async function buildStandIn(
   });
   registerSessionRoutes(app, state);
   registerImageRoutes(app);
+  const data = dataPaths(app, state);
+  registerQuakeRoutes(data, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Table } from './data';
+import { FeltReportRow, QuakeRow, seedFeltReports, seedQuakes } from './fixtures/quakes';
 
 export const FIXTURES = join(__dirname, 'fixtures');
 
@@ -49,11 +51,20 @@ export class StandInState {
   sessions = new Map<string, Session>();
   maintenance = false;
   private nextMemberId = 1;
+  readonly quakes: Table<QuakeRow>;
+  readonly feltReports: Table<FeltReportRow>;
 
-  constructor(readonly signedOutToken: string) {
+  /** `now` is the seed time: every seeded time is relative to it. */
+  constructor(
+    readonly signedOutToken: string,
+    readonly now = Date.now(),
+  ) {
     for (const m of fixture<Array<Record<string, unknown>>>('members.json')) {
       this.addMember(m as never);
     }
+    this.quakes = new Table(seedQuakes(now));
+    this.feltReports = new Table<FeltReportRow>();
+    for (const r of seedFeltReports(this.quakes.rows)) this.feltReports.insert(r);
   }
 
   addMember(

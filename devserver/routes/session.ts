@@ -1,30 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { StandInState, randomText, userRecord, hashSecret } from '../state';
+import { bodyOf, checkApp as checkAppOf, actingMember } from '../access';
 import { unscramble } from '../scramble';
 import { appSettings } from '../settings';
 import { hostOf } from '../http';
 
-type Body = Record<string, unknown>;
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' ? (req.body as Body) : {};
-
 export function registerSessionRoutes(app: FastifyInstance, state: StandInState): void {
   const signedOut = () => ({ key: state.signedOutToken, token: '' });
 
-  /** 401 unless the App-Token is the app's own or belongs to a live session. */
-  function checkApp(req: FastifyRequest, reply: FastifyReply): boolean {
-    const appToken = req.headers['app-token'];
-    const known =
-      appToken === state.signedOutToken || [...state.sessions.values()].some((s) => s.key === appToken);
-    if (!known) reply.code(401).send({ error: 'Unknown app token' });
-    return known;
-  }
-
-  const sessionMember = (req: FastifyRequest) => {
-    const s = state.sessionFor(req.headers['app-token'], req.headers['id-token']);
-    return s ? state.memberById(s.memberId) : undefined;
-  };
+  const checkApp = (req: FastifyRequest, reply: FastifyReply) => checkAppOf(state, req, reply);
+  const sessionMember = (req: FastifyRequest) => actingMember(state, req);
 
   app.post('/data/auth/req', async (req, reply) => {
     if (!checkApp(req, reply)) return;

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
 import { adminGuard, moderatorGuard, signedInGuard, staffGuard } from './shell/guards';
 
 const routes: Routes = [
@@ -152,6 +153,12 @@ const routes: Routes = [
       import('./shell/disconnected/disconnected.module').then((m) => m.DisconnectedPageModule),
   },
   { path: 'home2', loadChildren: () => import('./shell/home2/home2.module').then((m) => m.Home2PageModule) },
+  // Development build only: the wind particles over a map, from the fixture grid.
+  {
+    path: 'dev/wind',
+    canMatch: [() => environment.name === 'development'],
+    loadChildren: () => import('./map/wind-preview/wind-preview.module').then((m) => m.WindPreviewPageModule),
+  },
   { path: '**', redirectTo: '/tabs/home' },
 ];
 

@@ -1,0 +1,91 @@
+import type { WindGrid } from '../../core/records';
+import type { WindCanvas, WindMap } from './wind-surroundings';
+
+export interface WindEngineOptions {
+  canvas: WindCanvas;
+  map: WindMap;
+  data?: WindGrid | null;
+  minVelocity?: number;
+  maxVelocity?: number;
+  velocityScale?: number;
+  particleAge?: number;
+  lineWidth?: number;
+  particleMultiplier?: number;
+  frameRate?: number;
+  colorScale?: string[];
+  /** Options meant for others (the wind layer's own) are carried along and ignored. */
+  [option: string]: unknown;
+}
+
+export interface WindConstants {
+  MIN_VELOCITY_INTENSITY: number;
+  MAX_VELOCITY_INTENSITY: number;
+  VELOCITY_SCALE: number;
+  MAX_PARTICLE_AGE: number;
+  PARTICLE_LINE_WIDTH: number;
+  PARTICLE_MULTIPLIER: number;
+  PARTICLE_REDUCTION: number;
+  FRAME_RATE: number;
+  FRAME_TIME: number;
+  OPACITY: number;
+  colorScale: string[];
+}
+
+const DEFAULT_RGB: [number, number, number][] = [
+  [36, 104, 180],
+  [60, 157, 194],
+  [128, 205, 193],
+  [151, 218, 168],
+  [198, 231, 181],
+  [238, 247, 217],
+  [255, 238, 159],
+  [252, 217, 125],
+  [255, 182, 100],
+  [252, 150, 75],
+  [250, 112, 52],
+  [245, 64, 32],
+  [237, 45, 28],
+  [220, 24, 32],
+  [180, 0, 35],
+];
+
+/** Slowest wind first. */
+export const DEFAULT_COLOR_SCALE: readonly string[] = DEFAULT_RGB.map(([r, g, b]) => `rgb(${r}, ${g}, ${b})`);
+
+export const OPACITY = 0.97;
+
+/** Absent, 0 or not a number gives the default. */
+function numberOr(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return n ? n : fallback;
+}
+
+/** Fixed when the engine is created; the cube root of the pixel ratio scales speed and (on mobiles) count. */
+export function windConstants(options: Partial<WindEngineOptions>, devicePixelRatio: number): WindConstants {
+  const cubeRoot = Math.cbrt(devicePixelRatio);
+  const densityKnown = cubeRoot === cubeRoot && cubeRoot !== 0;
+  const frameRate = numberOr(options.frameRate, 15);
+  const colorScale =
+    Array.isArray(options.colorScale) && options.colorScale.length > 0
+      ? options.colorScale
+      : DEFAULT_COLOR_SCALE;
+  return {
+    MIN_VELOCITY_INTENSITY: numberOr(options.minVelocity, 0),
+    MAX_VELOCITY_INTENSITY: numberOr(options.maxVelocity, 10),
+    VELOCITY_SCALE: numberOr(options.velocityScale, 0.005) * (densityKnown ? cubeRoot : 1),
+    MAX_PARTICLE_AGE: numberOr(options.particleAge, 90),
+    PARTICLE_LINE_WIDTH: numberOr(options.lineWidth, 1),
+    PARTICLE_MULTIPLIER: numberOr(options.particleMultiplier, 1 / 300),
+    PARTICLE_REDUCTION: densityKnown ? cubeRoot : 1.6,
+    FRAME_RATE: frameRate,
+    FRAME_TIME: 1000 / frameRate,
+    OPACITY,
+    colorScale: [...colorScale],
+  };
+}
+
+const MOBILE_AGENT = /android|blackberry|iemobile|ipad|iphone|ipod|opera mini|webos/i;
+
+export function isMobileAgent(userAgent: string): boolean {
+  return MOBILE_AGENT.test(userAgent);
+}

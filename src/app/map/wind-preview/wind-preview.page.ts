@@ -1,0 +1,90 @@
+import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import * as L from 'leaflet';
+import { environment } from '../../../environments/environment';
+import { WindEngine } from '../overlays/wind-engine';
+import { windFixture } from '../overlays/wind-fixture';
+import { browserSurroundings } from '../overlays/wind-surroundings';
+
+/** Development-only page: the wind particles of the fixture grid over a Leaflet map. */
+@Component({
+  selector: 'app-wind-preview',
+  templateUrl: 'wind-preview.page.html',
+  styleUrls: ['wind-preview.page.scss'],
+  standalone: false,
+})
+export class WindPreviewPage implements OnDestroy {
+  @ViewChild('map', { static: true }) mapElement!: ElementRef<HTMLDivElement>;
+  private map: L.Map | null = null;
+  private engine: WindEngine | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+
+  ionViewDidEnter(): void {
+    if (this.map) {
+      this.map.invalidateSize();
+      this.restart();
+      return;
+    }
+    // Controls given in the options would leave the map object with slow properties, which every
+    // pixel conversion of the wind field pays for; added afterwards they do not.
+    const map = L.map(this.mapElement.nativeElement, {
+      worldCopyJump: true,
+      zoomControl: false,
+      attributionControl: false,
+    }).setView([20, 0], 2);
+    L.control.zoom().addTo(map);
+    L.control.attribution().addTo(map);
+    L.tileLayer(`${environment.tilesUrl}NatGeo_World_Map/MapServer/tile/{z}/{y}/{x}`, { maxZoom: 8 }).addTo(
+      map,
+    );
+    const canvas = L.DomUtil.create('canvas', 'leaflet-layer leaflet-zoom-hide', map.getPanes().overlayPane);
+    this.map = map;
+    this.canvas = canvas;
+    this.engine = new WindEngine(
+      { canvas, map, data: windFixture(1), particleMultiplier: 0.005 },
+      browserSurroundings(window),
+    );
+    map.on('dragstart zoomstart', this.stop);
+    map.on('moveend resize', this.restart);
+    this.restart();
+  }
+
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+    this.map?.off('dragstart zoomstart', this.stop);
+    this.map?.off('moveend resize', this.restart);
+    this.map?.remove();
+    this.map = null;
+    this.engine = null;
+  }
+
+  private readonly stop = () => this.engine?.stop();
+
+  /** Lines the canvas up with the container again and starts the particles for the new view. */
+  private readonly restart = () => {
+    const { map, canvas, engine } = this;
+    if (!map || !canvas || !engine) return;
+    const size = map.getSize();
+    canvas.width = size.x;
+    canvas.height = size.y;
+    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
+    const bounds = map.getBounds();
+    const sw = bounds.getSouthWest();
+    const ne = bounds.getNorthEast();
+    engine.start(
+      [
+        [0, 0],
+        [size.x, size.y],
+      ],
+      size.x,
+      size.y,
+      [
+        [sw.lng, sw.lat],
+        [ne.lng, ne.lat],
+      ],
+    );
+  };
+}
