@@ -10,6 +10,7 @@ import {
   needsInWaterCheck,
   withWorldCopies,
 } from './quake-layers';
+import { HEAT_SCALED_MAX_ZOOM, heatPointRadius } from './map-addons';
 
 const NOW = Date.parse('2024-03-04T12:00:00Z');
 const quake = (over: Partial<QuakeRecord>): QuakeRecord => ({
@@ -112,4 +113,21 @@ describe('flag and in-water check', () => {
     [null, false],
     ['11', false],
   ])('answer %j is in water: %s', (reply, wet) => expect(isInWater(reply)).toBe(wet));
+});
+
+describe('heat radius per zoom', () => {
+  it.each([
+    [2, undefined],
+    [HEAT_SCALED_MAX_ZOOM, undefined],
+    [HEAT_SCALED_MAX_ZOOM + 1, 6],
+    [HEAT_SCALED_MAX_ZOOM + 3, 1.5],
+  ])('at zoom %i each point gets the radius %j', (zoom, radius) =>
+    expect(heatPointRadius(12, zoom)).toBe(radius),
+  );
+
+  it('keeps the drawn radius (the add-on multiplies by 2^zoom) from growing past the cap', () => {
+    const drawn = (zoom: number) => (heatPointRadius(12, zoom) ?? 12) * 2 ** zoom;
+    expect(drawn(5)).toBe(384);
+    expect(drawn(16)).toBe(drawn(HEAT_SCALED_MAX_ZOOM));
+  });
 });
