@@ -4,6 +4,11 @@ import { StandInState } from './state';
 import { registerSessionRoutes } from './routes/session';
 import { registerImageRoutes } from './routes/images';
 import { registerQuakeRoutes } from './routes/quakes';
+import { registerSpaceRoutes } from './routes/space';
+import { registerPlaceRoutes } from './routes/places';
+import { registerTileRoutes } from './routes/tiles';
+import { registerHazardRoutes } from './routes/hazards';
+import { registerWeatherRoutes } from './routes/weather';
 import { dataPaths } from './data';
 
 export interface StandInOptions {
@@ -28,6 +33,11 @@ export async function buildStandIn(
   registerImageRoutes(app);
   const data = dataPaths(app, state);
   registerQuakeRoutes(data, state);
+  registerSpaceRoutes(app);
+  registerPlaceRoutes(app);
+  registerTileRoutes(app);
+  registerWeatherRoutes(app);
+  registerHazardRoutes(data);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }

@@ -26,18 +26,8 @@ function chunk(type: string, data: Buffer): Buffer {
 export function namedPng(name: string, size = 32): Buffer {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const rgb = [h & 0xff, (h >> 8) & 0xff, (h >> 16) & 0xff];
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const rgba = [h & 0xff, (h >> 8) & 0xff, (h >> 16) & 0xff, 255];
+  return rgbaPng(size, size, () => rgba);
 }
 
 export function registerImageRoutes(app: FastifyInstance): void {
@@ -50,4 +40,24 @@ export function registerImageRoutes(app: FastifyInstance): void {
     reply.header('Cache-Control', 'no-store').type('image/png');
     return namedPng(`random-${Date.now() % 7}`, 64);
   });
+}
+
+/** A small RGBA picture drawn pixel by pixel (tiles with transparent parts). */
+export function rgbaPng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y).slice(0, 4), 1 + x * 4);
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

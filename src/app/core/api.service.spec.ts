@@ -1,36 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
-import { ApiService, NoSessionError } from './api.service';
-import { AuthService } from './auth.service';
-import { KEY_VALUE_BACKEND, StorageService } from './storage.service';
-import { MemoryKeyValueBackend } from './testing/memory-backend';
+import { ApiService, BadDataError, NoSessionError } from './api.service';
 import { environment } from '../../environments/environment';
+import { flush, handshakes, settle, setupApi } from './testing/api-testbed';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-async function setup(open = true) {
-  const backend = new MemoryKeyValueBackend(open);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KEY_VALUE_BACKEND, useValue: backend },
-    ],
-  });
-  const api = TestBed.inject(ApiService);
-  const http = TestBed.inject(HttpTestingController);
-  if (open) {
-    await TestBed.inject(StorageService).whenOpened();
-    await flush();
-  }
-  return { api, http, auth: TestBed.inject(AuthService) };
-}
-
-const handshakes = (http: HttpTestingController) => http.match(`${environment.backendHost}data/auth/req`);
+const setup = (open = true) => setupApi({ open });
 
 describe('backend request frame', () => {
   beforeEach(() => TestBed.resetTestingModule());
@@ -108,5 +82,225 @@ describe('backend request frame', () => {
     expect(api.appSettings).toEqual({ kprefresh: '1000' });
     api.lastUrl = '/tabs/news';
     expect(auth.lastUrl).toBe('/tabs/news');
+  });
+});
+
+type Call = (api: ApiService) => Promise<unknown>;
+
+describe('backend data operations', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  // [operation, call, method, path after apiUrl, query, body]
+  const table: [string, Call, string, string, Record<string, string>, unknown][] = [
+    [
+      'getProfile',
+      (a) => a.getProfile({ where: { hash: 'h1' }, limit: 1 }),
+      'GET',
+      'get/profiles',
+      { where: '{"hash":"h1"}', limit: '1' },
+      null,
+    ],
+    [
+      'getRBStatus',
+      (a) => a.getRBStatus({ hash: 'h1', by_id: 7 }),
+      'GET',
+      'get/rbstatus',
+      { hash: 'h1', by_id: '7' },
+      null,
+    ],
+    [
+      'getUserBlocks',
+      (a) => a.getUserBlocks({ where: { blocked_by_user_id: 7, is_active: 1 }, order: { id: 'desc' } }),
+      'GET',
+      'get/userblocks',
+      { where: '{"blocked_by_user_id":7,"is_active":1}', order: '{"id":"desc"}' },
+      null,
+    ],
+    [
+      'getEarthquakes',
+      (a) => a.getEarthquakes({ order: '{"quake_id":"desc"}', limit: 20, offset: 40 }),
+      'GET',
+      'get/earthquakes',
+      { order: '{"quake_id":"desc"}', limit: '20', offset: '40' },
+      null,
+    ],
+    [
+      'getEarthquakeSummary',
+      (a) => a.getEarthquakeSummary(),
+      'GET',
+      'get/earthquakesummary',
+      { hoursprior: '0' },
+      null,
+    ],
+    [
+      'getStates',
+      (a) => a.getStates({ where: { country: 'PH' } }),
+      'GET',
+      'get/states',
+      { where: '{"country":"PH"}' },
+      null,
+    ],
+    ['getCountries', (a) => a.getCountries(), 'GET', 'get/countries', {}, null],
+    ['getRainWeatherStorms', (a) => a.getRainWeatherStorms(), 'GET', 'get/weatherstorms', {}, null],
+    ['getActiveVolcanoes', (a) => a.getActiveVolcanoes(), 'GET', 'get/activevolcanoes', {}, null],
+    ['getIPGeo v4', (a) => a.getIPGeo('203.0.113.9'), 'GET', 'ip/203.0.113.9', {}, null],
+    ['getIPGeo v6', (a) => a.getIPGeo('2001:db8::1'), 'GET', 'ip/2001:db8::1', {}, null],
+    [
+      'saveProfile',
+      (a) => a.saveProfile({ id: 3, current_lat_lon: '{"lat":14.5,"lon":121.03}' }),
+      'POST',
+      'post/profiles',
+      {},
+      { id: 3, current_lat_lon: '{"lat":14.5,"lon":121.03}' },
+    ],
+    [
+      'setEarthquakeFeltReports',
+      (a) => a.setEarthquakeFeltReports({ user_id: 3, quake_id: 'q9', latitude: 1, longitude: 2 }),
+      'POST',
+      'post/feltreports',
+      {},
+      { user_id: 3, quake_id: 'q9', latitude: 1, longitude: 2 },
+    ],
+    [
+      'saveUsers',
+      (a) => a.saveUsers({ id: 4, setactivate: '0' }),
+      'POST',
+      'post/users',
+      {},
+      { id: 4, setactivate: '0' },
+    ],
+    [
+      'savePushTokens',
+      (a) => a.savePushTokens({ platform: 'android', userId: 'x' }),
+      'POST',
+      'post/pushtokens',
+      {},
+      { platform: 'android', userId: 'x' },
+    ],
+    [
+      'saveTranslation',
+      (a) => a.saveTranslation({ chatter_id: 5, to_language: 'en', data: '{}' }),
+      'POST',
+      'post/chattertranslate',
+      {},
+      { chatter_id: 5, to_language: 'en', data: '{}' },
+    ],
+    ['deleteUserContacts', (a) => a.deleteUserContacts(12), 'DELETE', 'delete/usercontacts/12', {}, null],
+    ['deleteReacts', (a) => a.deleteReacts('7'), 'DELETE', 'delete/reacts/7', {}, null],
+    ['deleteNews', (a) => a.deleteNews(3), 'DELETE', 'delete/news/3', {}, null],
+  ];
+
+  it.each(table)('%s: %s %s', async (_name, call, method, path, query, body) => {
+    const { api, http } = await setup();
+    const done = call(api);
+    const req = http.expectOne((r) => r.url === `${api.apiUrl}${path}`);
+    expect(req.request.method).toBe(method);
+    const sent = Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]));
+    expect(sent).toEqual(query);
+    expect(req.request.body).toEqual(body);
+    expect(req.request.headers.get('App-Token')).toBe(environment.appToken);
+    req.flush({ data: 'ok' });
+    await expect(done).resolves.toEqual({ data: 'ok' });
+  });
+
+  it.each([['8.8.8.8/../../users'], ['example.org'], ['1.2.3'], ['256.1.1.1'], [''], [undefined], ['::1/x']])(
+    'getIPGeo refuses %s without a request or a handshake',
+    async (ip) => {
+      const { api, http } = await setup();
+      await expect(api.getIPGeo(ip)).rejects.toBeInstanceOf(BadDataError);
+      await flush();
+      http.expectNone(() => true);
+    },
+  );
+});
+
+describe('kept backend reads', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  const faults = {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', geometry: null, properties: {} }],
+  };
+  const radar = (host: string) => ({
+    data: { host, radar: { past: [], nowcast: [] }, satellite: { infrared: [] } },
+  });
+
+  it('radar frames are answered from the cache within the allowed age and fetched again after it', async () => {
+    const { api, http, clock } = await setup();
+    const first = api.getRainWeather(10);
+    await settle();
+    http.expectOne(`${api.apiUrl}get/weatherradar`).flush(radar('a'));
+    await expect(first).resolves.toEqual(radar('a'));
+    await settle();
+
+    clock.advanceMinutes(9);
+    await expect(api.getRainWeather(10)).resolves.toEqual(radar('a'));
+    http.expectNone(`${api.apiUrl}get/weatherradar`);
+
+    clock.advanceMinutes(3);
+    const third = api.getRainWeather(10);
+    await settle();
+    http.expectOne(`${api.apiUrl}get/weatherradar`).flush(radar('b'));
+    await expect(third).resolves.toEqual(radar('b'));
+  });
+
+  it('without a radar cache setting (NaN minutes) every call fetches', async () => {
+    const { api, http } = await setup();
+    api.getRainWeather();
+    await settle();
+    http.expectOne(`${api.apiUrl}get/weatherradar`).flush(radar('a'));
+    await settle();
+    api.getRainWeather(Number(undefined));
+    await settle();
+    http.expectOne(`${api.apiUrl}get/weatherradar`);
+  });
+
+  it('major faults: fetched and stored once, then from memory after a pause', async () => {
+    const { api, http, backend } = await setup();
+    const first = api.getPlatesGeoJsonv2();
+    await settle();
+    http.expectOne(`${api.apiUrl}get/majorfaults`).flush({ data: JSON.stringify(faults) });
+    await expect(first).resolves.toEqual(faults);
+    await settle();
+    expect(JSON.parse(backend.value('majorFaultsv14') as string)).toEqual(faults);
+
+    const started = Date.now();
+    await expect(api.getPlatesGeoJsonv2()).resolves.toEqual(faults);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    http.expectNone(`${api.apiUrl}get/majorfaults`);
+  });
+
+  it('major faults after a restart come from the stored copy; a garbage copy is fetched again', async () => {
+    let bed = await setupApi({ seed: { majorFaultsv14: JSON.stringify(faults) } });
+    await expect(bed.api.getPlatesGeoJsonv2()).resolves.toEqual(faults);
+    bed.http.expectNone(() => true);
+
+    TestBed.resetTestingModule();
+    bed = await setupApi({ seed: { majorFaultsv14: '{"type":"Feat' } });
+    const refetched = bed.api.getPlatesGeoJsonv2();
+    await settle();
+    bed.http.expectOne(`${bed.api.apiUrl}get/majorfaults`).flush({ data: JSON.stringify(faults) });
+    await expect(refetched).resolves.toEqual(faults);
+  });
+
+  it('major faults that the backend sends undecodable fail the operation', async () => {
+    const { api, http } = await setup();
+    const read = api.getPlatesGeoJsonv2();
+    await settle();
+    http.expectOne(`${api.apiUrl}get/majorfaults`).flush({ data: 'not json' });
+    await expect(read).rejects.toBeInstanceOf(BadDataError);
+  });
+
+  it('contracts: a failure keeps nothing; the first success answers the rest of the run', async () => {
+    const { api, http } = await setup();
+    const reply = { count: 1, data: [{ id: 'privacy', content: '<p>x</p>' }] };
+    const failed = api.getUserContracts();
+    http.expectOne(`${api.apiUrl}get/usercontracts`).flush('x', { status: 500, statusText: 'x' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    const ok = api.getUserContracts();
+    http.expectOne(`${api.apiUrl}get/usercontracts`).flush(reply);
+    await expect(ok).resolves.toEqual(reply);
+    await expect(api.getUserContracts()).resolves.toEqual(reply);
+    http.expectNone(`${api.apiUrl}get/usercontracts`);
   });
 });

@@ -432,6 +432,9 @@ export class ApiService {
       aqi: 'yes',
       alerts: 'yes',
     });
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+      throw new BadDataError('The weather service gave no forecast.');
+    }
     this.storage.setCache('weatherOM', reply);
     return reply;
   }
@@ -537,21 +540,28 @@ export class ApiService {
     return this.cachedWind('nearest', query, true);
   }
 
+  private async storedWind(): Promise<WindGrid | null> {
+    const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
+    return Array.isArray(stored) && stored.length ? stored : null;
+  }
+
   private async cachedWind(word: string, query: WindQuery | undefined, fallBackAlways: boolean) {
     const age = windAgeMinutes(await this.storage.get(WIND_DATE_KEY), this.now());
     const fresh = age !== null && age >= 0 && age <= WIND_MAX_AGE_MIN;
     if (fresh) {
-      const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
+      const stored = await this.storedWind();
       if (stored) return stored;
     }
     try {
       const grid = await this.getWindData<WindGrid>(word, query);
+      // Anything but a list of grid records would be served for half an hour.
+      if (!Array.isArray(grid)) throw new BadDataError('The wind server gave no grid.');
       await this.storage.set(WIND_DATA_KEY, grid).catch(() => undefined);
       await this.storage.set(WIND_DATE_KEY, formatStamp(this.now())).catch(() => undefined);
       return grid;
     } catch (err) {
       if (fresh || fallBackAlways) {
-        const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
+        const stored = await this.storedWind();
         if (stored) return stored;
       }
       throw err;

@@ -6,14 +6,22 @@ type DateInput = string | number | Date | moment.Moment | null | undefined;
 /** A UTC date-time text (or instant) as a local moment; null for nothing usable. */
 export function utcToLocal(value: DateInput): moment.Moment | null {
   if (value === null || value === undefined || value === '') return null;
-  const m = moment.isMoment(value) ? value.clone() : moment.utc(value);
+  const m = moment.isMoment(value)
+    ? value.clone()
+    : typeof value === 'string'
+      ? moment.utc(value.trim(), moment.ISO_8601)
+      : moment.utc(value);
   return m.isValid() ? m.local() : null;
 }
 
 /** Time from the given moment to now in the compact relative words ("5m ago"). */
 export function timeAgo(value: DateInput, withoutSuffix = false): string {
   if (value === null || value === undefined || value === '') return '';
-  const m = moment.isMoment(value) ? value : moment(value);
+  const m = moment.isMoment(value)
+    ? value
+    : typeof value === 'string'
+      ? moment(value, moment.ISO_8601)
+      : moment(value);
   return m.isValid() ? m.fromNow(withoutSuffix) : '';
 }
 

@@ -47,3 +47,58 @@ export function planResize(w: number, h: number, maxWidth: number, maxHeight: nu
   }
   return { source, steps, target };
 }
+
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super('The picture could not be read.');
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+/** Loads a picture from a data URL; fails (rather than waiting for ever) when it cannot be read. */
+export function loadPicture(doc: Document, dataUrl: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = doc.createElement('img');
+    img.onload = () =>
+      img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new UnreadablePictureError());
+    img.onerror = () => reject(new UnreadablePictureError());
+    img.src = String(dataUrl ?? '');
+  });
+}
+
+/** Draws the plan: the picture on white, the halvings in place, then the target canvas as JPEG. */
+export function drawPlan(doc: Document, img: CanvasImageSource, plan: ResizePlan, quality: number): string {
+  const work = doc.createElement('canvas');
+  work.width = plan.source.width;
+  work.height = plan.source.height;
+  const out = doc.createElement('canvas');
+  out.width = plan.target.width;
+  out.height = plan.target.height;
+  const ctx = work.getContext('2d');
+  const outCtx = out.getContext('2d');
+  if (!ctx || !outCtx) throw new UnreadablePictureError();
+  // Transparent parts come out white.
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, work.width, work.height);
+  ctx.drawImage(img, 0, 0, plan.source.width, plan.source.height);
+  let current = plan.source;
+  for (const step of plan.steps) {
+    ctx.drawImage(work, 0, 0, current.width, current.height, 0, 0, step.width, step.height);
+    current = step;
+  }
+  outCtx.drawImage(work, 0, 0, current.width, current.height, 0, 0, out.width, out.height);
+  return out.toDataURL('image/jpeg', quality);
+}
+
+/** A picture (data URL) as a JPEG data URL fitted to the box; bounds and quality may come as text. */
+export async function resizeDataUrl(
+  doc: Document,
+  dataUrl: string,
+  maxWidth?: unknown,
+  maxHeight?: unknown,
+  quality?: unknown,
+): Promise<string> {
+  const img = await loadPicture(doc, dataUrl);
+  const plan = planResize(img.naturalWidth, img.naturalHeight, readBound(maxWidth), readBound(maxHeight));
+  return drawPlan(doc, img, plan, readQuality(quality));
+}

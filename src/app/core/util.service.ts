@@ -7,17 +7,10 @@ import * as text from './text-helpers';
 import { DevicePosition, QuakeFeatureCollection, QuakeRecord, ResizedImage } from './records';
 import { StorageService } from './storage.service';
 import { DeviceBrowser, DeviceGeolocation } from './device-services';
-import { DEFAULT_BOX, planResize, readBound, readQuality, ResizePlan } from './image-resize';
+import { DEFAULT_BOX, resizeDataUrl } from './image-resize';
 
 export const POSITION_CACHE_KEY = 'mycoordsv2';
 export const NO_POSITION_TOAST = 'Unable to get your location. Using your IP to get your weather details.';
-
-export class UnreadablePictureError extends Error {
-  constructor() {
-    super('The picture could not be read.');
-    this.name = 'UnreadablePictureError';
-  }
-}
 
 function isPosition(value: unknown): value is DevicePosition {
   const p = value as DevicePosition | null;
@@ -203,44 +196,10 @@ export class UtilService {
     dataUrl: string,
     maxWidth: unknown = DEFAULT_BOX,
     maxHeight: unknown = DEFAULT_BOX,
-    quality: unknown = undefined,
+    quality?: unknown,
   ): Promise<ResizedImage> {
-    const img = await this.loadPicture(dataUrl);
-    const plan = planResize(img.naturalWidth, img.naturalHeight, readBound(maxWidth), readBound(maxHeight));
-    return { base64: this.drawPlan(img, plan, readQuality(quality)), filetype: 'image/jpeg' };
-  }
-
-  private loadPicture(dataUrl: string): Promise<HTMLImageElement> {
-    return new Promise((resolve, reject) => {
-      const img = new Image();
-      img.onload = () =>
-        img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new UnreadablePictureError());
-      img.onerror = () => reject(new UnreadablePictureError());
-      img.src = String(dataUrl ?? '');
-    });
-  }
-
-  private drawPlan(img: HTMLImageElement, plan: ResizePlan, quality: number): string {
-    const work = this.document.createElement('canvas');
-    work.width = plan.source.width;
-    work.height = plan.source.height;
-    const ctx = work.getContext('2d');
-    const out = this.document.createElement('canvas');
-    out.width = plan.target.width;
-    out.height = plan.target.height;
-    const outCtx = out.getContext('2d');
-    if (!ctx || !outCtx) throw new UnreadablePictureError();
-    // Transparent parts come out white.
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, work.width, work.height);
-    ctx.drawImage(img, 0, 0, plan.source.width, plan.source.height);
-    let current = plan.source;
-    for (const step of plan.steps) {
-      ctx.drawImage(work, 0, 0, current.width, current.height, 0, 0, step.width, step.height);
-      current = step;
-    }
-    outCtx.drawImage(work, 0, 0, current.width, current.height, 0, 0, out.width, out.height);
-    return out.toDataURL('image/jpeg', quality);
+    const base64 = await resizeDataUrl(this.document, dataUrl, maxWidth, maxHeight, quality);
+    return { base64, filetype: 'image/jpeg' };
   }
 
   /** Opens an http(s) address in a browser view of its own, never in the app's web view. */
