@@ -10,6 +10,7 @@ import { registerTileRoutes } from './routes/tiles';
 import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
 import { dataPaths } from './data';
+import { registerMaintenanceRoutes } from './routes/maintenance';
 
 export interface StandInOptions {
   /** Origins of the app allowed by CORS. */
@@ -38,6 +39,7 @@ export async function buildStandIn(
   registerTileRoutes(app);
   registerWeatherRoutes(app);
   registerHazardRoutes(data);
+  registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
 }

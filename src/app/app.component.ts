@@ -1,29 +1,119 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+import { environment } from '../environments/environment';
+import { ApiService } from './core/api.service';
 import { AuthService } from './core/auth.service';
-import { StorageService } from './core/storage.service';
+import { DevicePlatform } from './core/device-platform';
+import { AppSettings, PushDeviceState, UserRecord } from './core/records';
+import { NativeShell } from './shell/native-shell';
+import { PushClient, PushDeviceRecord } from './shell/push-client';
+import { SessionStartup } from './shell/session-startup.service';
+import { isMaintenance, roleFlags } from './shell/session-flags';
+import { MenuState } from './shell/side-menu/menu-entries';
+
+/** Wait before the native splash screen is hidden. */
+export const SPLASH_HIDE_DELAY_MS = 1000;
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent {
+  user_data: UserRecord | false | Record<string, never> = {};
+  user_authenticated = false;
+  isAdmin = false;
+  isModerator = false;
+  canPin = false;
+  app_settings: AppSettings = {};
+  app_version = '';
+  app_version_code = '';
+  menuState: MenuState = this.buildMenuState();
+
   private readonly auth = inject(AuthService);
-  private readonly storage = inject(StorageService);
-  private readonly subs = new Subscription();
+  private readonly api = inject(ApiService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly native = inject(NativeShell);
+  private readonly push = inject(PushClient);
+  private readonly startup = inject(SessionStartup);
+  private readonly router = inject(Router);
+  /** Members whose push state has been posted during this run. */
+  private readonly pushPosted = new Set<string>();
 
   constructor() {
-    this.subs.add(
-      this.storage.ready.subscribe((open) => {
-        if (!open) return;
-        // One retry when the first handshake fails.
-        this.auth.initializeAuth().catch(() => this.auth.initializeAuth().catch(() => undefined));
-      }),
-    );
+    this.platform.ready().then(() => this.startUp());
   }
 
-  ngOnDestroy(): void {
-    this.subs.unsubscribe();
+  logout(): void {
+    this.auth.logout().catch(() => undefined);
+  }
+
+  private startUp(): void {
+    const onDevice = this.platform.isNative();
+    if (onDevice) {
+      this.native.setDefaultStatusBar().catch(() => undefined);
+      setTimeout(() => this.native.hideSplashScreen().catch(() => undefined), SPLASH_HIDE_DELAY_MS);
+      this.native
+        .versionNumber()
+        .then((v) => (this.app_version = String(v ?? '')))
+        .catch(() => undefined);
+      this.native
+        .versionCode()
+        .then((v) => (this.app_version_code = String(v ?? '')))
+        .catch(() => undefined);
+      this.push.setAppId(environment.pushAppId);
+      this.push.setNotificationOpenedHandler((opened) =>
+        console.log('notification opened', JSON.stringify(opened)),
+      );
+      this.push.promptForPermission((accepted) => console.log('push permission', accepted));
+    }
+    this.startup.start();
+    // Listen once: appReady is raised again at every handshake.
+    this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => this.followSession());
+  }
+
+  private followSession(): void {
+    this.auth.app_settings.subscribe((settings) => {
+      this.app_settings = settings ?? {};
+      if (isMaintenance(settings))
+        this.router.navigate(['/splash'], { replaceUrl: true }).catch(() => undefined);
+    });
+    this.auth.canEnterPin.subscribe((canPin) => {
+      this.canPin = canPin;
+      this.menuState = this.buildMenuState();
+    });
+    this.auth.user_data.subscribe((user) => {
+      this.user_data = user;
+      const flags = roleFlags(user);
+      this.user_authenticated = flags.user_authenticated;
+      this.isAdmin = flags.isAdmin;
+      this.isModerator = flags.isModerator;
+      this.menuState = this.buildMenuState();
+      if (user && this.platform.isNative()) this.postPushState(user);
+    });
+  }
+
+  /** Once per member per run: a refused post must not repeat at every handshake. */
+  private postPushState(user: UserRecord): void {
+    const member = String(user.id);
+    if (this.pushPosted.has(member)) return;
+    this.pushPosted.add(member);
+    this.push.getDeviceState((state: PushDeviceRecord) => {
+      const name = this.platform.name();
+      const body: PushDeviceState = { ...state, platform: name === 'web' ? '' : name };
+      this.api.savePushTokens(body).catch(() => undefined);
+    });
+  }
+
+  private buildMenuState(): MenuState {
+    const user = this.user_data;
+    return {
+      user_authenticated: this.user_authenticated,
+      isAdmin: this.isAdmin,
+      isModerator: this.isModerator,
+      canPin: this.canPin,
+      hash: user && typeof user.hash === 'string' ? user.hash : '',
+    };
   }
 }

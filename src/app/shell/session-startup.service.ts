@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, take } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { StorageService } from '../core/storage.service';
 
@@ -34,7 +34,7 @@ export class SessionStartup {
       this.settled.next(true);
       this.cancelRetry();
     });
-    this.storage.ready.pipe(filter(Boolean)).subscribe({ next: () => this.firstHandshake() });
+    this.storage.ready.pipe(filter(Boolean), take(1)).subscribe(() => this.firstHandshake());
   }
 
   /** Resolves once the first handshake's outcome is known. */
@@ -43,7 +43,6 @@ export class SessionStartup {
   }
 
   private firstHandshake(): void {
-    if (this.retries > 0 || this.retryTimer) return;
     this.auth
       .initializeAuth()
       .catch(() => this.auth.initializeAuth())

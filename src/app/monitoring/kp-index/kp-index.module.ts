@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { KpIndexPageRoutingModule } from './kp-index-routing.module';
 import { KpIndexPage } from './kp-index.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, KpIndexPageRoutingModule],
+  imports: [SharedModule, KpIndexPageRoutingModule],
   declarations: [KpIndexPage],
 })
 export class KpIndexPageModule {}

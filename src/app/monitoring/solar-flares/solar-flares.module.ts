@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { SolarFlaresPageRoutingModule } from './solar-flares-routing.module';
 import { SolarFlaresPage } from './solar-flares.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SolarFlaresPageRoutingModule],
+  imports: [SharedModule, SolarFlaresPageRoutingModule],
   declarations: [SolarFlaresPage],
 })
 export class SolarFlaresPageModule {}

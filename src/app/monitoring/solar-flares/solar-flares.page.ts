@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { PhotoViewerService } from '../../core/photo-viewer.service';
+import { AppSettings } from '../../core/records';
+import { NOW } from '../../core/storage.service';
+import { ImagerPicture, ImagerRow, imagerRows } from './solar-imagers';
 
 @Component({
   selector: 'app-solar-flares',
@@ -6,4 +12,29 @@ import { Component } from '@angular/core';
   styleUrls: ['./solar-flares.page.scss'],
   standalone: false,
 })
-export class SolarFlaresPage {}
+export class SolarFlaresPage implements OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly viewer = inject(PhotoViewerService);
+  private readonly subs = new Subscription();
+
+  appSettings: AppSettings = {};
+  readonly randomString = inject(NOW)().getTime();
+  rows: ImagerRow[] = imagerRows({}, this.randomString);
+
+  constructor() {
+    this.subs.add(
+      this.auth.app_settings.subscribe((settings) => {
+        this.appSettings = settings ?? {};
+        this.rows = imagerRows(this.appSettings, this.randomString);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  zoom(picture: ImagerPicture): void {
+    void this.viewer.zoom(picture.src, picture.title);
+  }
+}

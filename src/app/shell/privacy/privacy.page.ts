@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { LegalPage } from '../legal-page';
 
 @Component({
   selector: 'app-privacy',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./privacy.page.scss'],
   standalone: false,
 })
-export class PrivacyPage {}
+export class PrivacyPage extends LegalPage {
+  privacy_title = 'Privacy Policy';
+
+  protected rowId(): string {
+    return 'privacy';
+  }
+}

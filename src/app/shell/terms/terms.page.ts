@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DevicePlatform } from '../../core/device-platform';
+import { LegalPage } from '../legal-page';
 
 @Component({
   selector: 'app-terms',
@@ -6,4 +8,12 @@ import { Component } from '@angular/core';
   styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
-export class TermsPage {}
+export class TermsPage extends LegalPage {
+  terms_title = 'Terms of Use';
+  private readonly platform = inject(DevicePlatform);
+
+  protected rowId(): string | null {
+    const name = this.platform.name();
+    return name === 'android' ? 'terms' : name === 'ios' ? 'termsios' : null;
+  }
+}

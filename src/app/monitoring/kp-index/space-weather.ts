@@ -1,0 +1,187 @@
+import { moment } from '../../core/dates';
+import { XrayFlareRecord } from '../../core/records';
+import { nPad } from '../../core/text-helpers';
+
+// Screen models of the space-weather feeds. Feed rows arrive loosely typed, so every
+// reader checks what it takes and skips what it cannot use.
+
+export type ForecastColor = 'success' | 'warning' | 'dark';
+
+export interface ForecastCell {
+  text: string;
+  color: ForecastColor;
+}
+
+export interface KpForecastView {
+  /** One entry under the key "": the four window dates as "YYYY-MM-DD". */
+  kpFHeader: Record<string, string[]>;
+  /** Slot key ("00-03" ... "21-00") to four cells, one per window date; null for none. */
+  kpForecast: Record<string, (ForecastCell | null)[]>;
+}
+
+export interface ForecastRow {
+  slot: string;
+  cells: (ForecastCell | null)[];
+}
+
+const WINDOW_DAYS = 4;
+
+function parseUtc(value: unknown): moment.Moment | null {
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const m = moment.utc(value.trim(), [moment.ISO_8601, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'], true);
+  return m.isValid() ? m : null;
+}
+
+/** The four UTC dates of the forecast table; before noon UTC the window starts yesterday. */
+export function forecastWindow(now: Date): string[] {
+  const start = moment.utc(now).startOf('day');
+  if (moment.utc(now).hour() < 12) start.subtract(1, 'day');
+  return Array.from({ length: WINDOW_DAYS }, (_, i) => start.clone().add(i, 'day').format('YYYY-MM-DD'));
+}
+
+export function colorize(state: unknown): ForecastColor {
+  if (state === 'observed') return 'success';
+  if (state === 'estimated') return 'warning';
+  return 'dark';
+}
+
+export function slotKey(startHour: number): string {
+  return `${nPad(startHour)}-${nPad((startHour + 3) % 24)}`;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The forecast table: rows after the header, kept only when their UTC date is in the window. */
+export function buildKpForecast(table: unknown, now: Date): KpForecastView {
+  const dates = forecastWindow(now);
+  const kpForecast: Record<string, (ForecastCell | null)[]> = {};
+  const rows = Array.isArray(table) ? table.slice(1) : [];
+  for (const row of rows) {
+    if (!Array.isArray(row)) continue;
+    const start = parseUtc(row[0]);
+    if (!start) continue;
+    const day = dates.indexOf(start.format('YYYY-MM-DD'));
+    if (day < 0) continue;
+    const key = slotKey(start.hour());
+    const cells = (kpForecast[key] ??= Array.from({ length: WINDOW_DAYS }, () => null));
+    const scale = row[3];
+    cells[day] = {
+      text: scale === null || scale === undefined ? text(row[1]) : `${text(row[1])} (${text(scale)})`,
+      color: colorize(row[2]),
+    };
+  }
+  return { kpFHeader: { '': dates }, kpForecast };
+}
+
+/** Slots in key order, which is chronological: 00-03 first, 21-00 last. */
+export function forecastRows(kpForecast: Record<string, (ForecastCell | null)[]>): ForecastRow[] {
+  return Object.keys(kpForecast)
+    .sort()
+    .map((slot) => ({ slot, cells: kpForecast[slot] }));
+}
+
+// --- X-ray event -------------------------------------------------------------------
+
+/** The feed's record as far as it holds one; a failed load leaves it empty. */
+export type XrayEvent = Partial<XrayFlareRecord>;
+
+export interface XrayRow {
+  label: string;
+  /** Shown in the device's time zone; null leaves the cell empty. */
+  date: Date | null;
+  classification: string;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || String(value).trim() === '';
+}
+
+function knownTime(value: unknown): Date | null {
+  if (isEmpty(value) || value === 'Unk') return null;
+  const m = parseUtc(value);
+  return m ? m.toDate() : null;
+}
+
+/** The first record of the feed's array, or an empty record when there is none. */
+export function firstXrayRecord(reply: unknown): XrayEvent {
+  const first = Array.isArray(reply) ? reply[0] : null;
+  return first && typeof first === 'object' ? (first as XrayEvent) : {};
+}
+
+export function xrayRows(record: XrayEvent | null | undefined): XrayRow[] {
+  const r = record ?? {};
+  const cls = (value: unknown) => (isEmpty(value) ? '' : String(value));
+  return [
+    {
+      label: 'Current',
+      date: isEmpty(r.current_class) ? null : knownTime(r.time_tag),
+      classification: cls(r.current_class),
+    },
+    { label: 'Beginning', date: knownTime(r.begin_time), classification: cls(r.begin_class) },
+    { label: 'Max Peak', date: knownTime(r.max_time), classification: cls(r.max_class) },
+    { label: 'End', date: knownTime(r.end_time), classification: cls(r.end_class) },
+  ];
+}
+
+// --- advisory outlook -------------------------------------------------------------
+
+export const ADVISORY_WEBMASTER = 'SWPC.Webmaster@noaa.gov';
+const COMMENT_LINE = `# Please send comments and suggestions to ${ADVISORY_WEBMASTER}`;
+
+/** The outlook's text, also when the native road hands it over as {response: text}. */
+export function advisoryText(reply: unknown): string {
+  if (typeof reply === 'string') return reply;
+  const response = (reply as { response?: unknown } | null)?.response;
+  return typeof response === 'string' ? response : '';
+}
+
+/** Blanks the comment line's address, then drops the first line. */
+export function cleanAdvisory(outlook: string): string {
+  return outlook.replace(COMMENT_LINE, '# ').split('\n').slice(1).join('\n');
+}
+
+// --- solar cycle ------------------------------------------------------------------
+
+export interface SolarCycleSeries {
+  labels: string[];
+  forecasted: (number | null)[];
+  observed: (number | null)[];
+}
+
+/** Months "YYYY-MM" from 17 years before the given year to 11 after it. */
+export function solarCycleLabels(year: number): string[] {
+  const labels: string[] = [];
+  for (let y = year - 17; y <= year + 11; y++) {
+    for (let m = 1; m <= 12; m++) labels.push(`${y}-${nPad(m)}`);
+  }
+  return labels;
+}
+
+function firstValues(rows: unknown, tagField: string, valueField: string): Map<string, number | null> {
+  const values = new Map<string, number | null>();
+  if (!Array.isArray(rows)) return values;
+  for (const row of rows) {
+    if (!row || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const tag = r[tagField];
+    if (typeof tag !== 'string' || values.has(tag)) continue;
+    const value = r[valueField];
+    const n = value === null || value === '' ? NaN : Number(value);
+    values.set(tag, Number.isFinite(n) ? n : null);
+  }
+  return values;
+}
+
+/** One value per month label; a month without a value stays null (a gap in the line). */
+export function solarCycleSeries(predicted: unknown, observed: unknown, year: number): SolarCycleSeries {
+  const labels = solarCycleLabels(year);
+  const p = firstValues(predicted, 'time_tag', 'smoothed_ssn');
+  const o = firstValues(observed, 'time-tag', 'ssn');
+  return {
+    labels,
+    forecasted: labels.map((l) => p.get(l) ?? null),
+    observed: labels.map((l) => o.get(l) ?? null),
+  };
+}

@@ -1,0 +1,47 @@
+import { Directive, inject } from '@angular/core';
+import { filter, firstValueFrom } from 'rxjs';
+import { ApiService } from '../core/api.service';
+import { AuthService } from '../core/auth.service';
+import { UserContractRecord } from '../core/records';
+
+/** The content of the last row with the wanted id; empty when there is none. */
+export function contractContent(rows: unknown, id: string | null): string {
+  if (!id || !Array.isArray(rows)) return '';
+  let content = '';
+  for (const row of rows as Partial<UserContractRecord>[]) {
+    if (row && row.id === id && typeof row.content === 'string') content = row.content;
+  }
+  return content;
+}
+
+/**
+ * A legal text kept by the backend. The HTML is bound through Angular's sanitizer
+ * (`[innerHTML]`), so scripts and event handlers in it never run.
+ */
+@Directive()
+export abstract class LegalPage {
+  data: UserContractRecord[] = [];
+  content = '';
+
+  protected readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+
+  /** Which row this page shows, or null for none. */
+  protected abstract rowId(): string | null;
+
+  constructor() {
+    this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      // A request needs the session headers, which exist once the store has opened.
+      if (!this.auth.getHttpOptions()) await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+      const reply = await this.api.getUserContracts();
+      this.data = Array.isArray(reply?.data) ? reply.data : [];
+      this.content = contractContent(this.data, this.rowId());
+    } catch (err) {
+      console.log('contracts not loaded', (err as { status?: unknown })?.status ?? err);
+    }
+  }
+}

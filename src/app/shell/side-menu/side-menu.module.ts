@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { SideMenuComponent } from './side-menu.component';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule],
+  declarations: [SideMenuComponent],
+  exports: [SideMenuComponent],
+})
+export class SideMenuModule {}
