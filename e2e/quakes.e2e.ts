@@ -60,10 +60,9 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
   );
   await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
   await expect(d.locator('.leaflet-marker-icon.extra-marker i[number="6.2"]')).toHaveCount(1);
-  await expect(d.locator('.leaflet-top.leaflet-left img.map-watermark')).toHaveAttribute(
-    'src',
-    '/assets/images/orvethlogo.png',
-  );
+  const logo = d.locator('.leaflet-top.leaflet-left img.map-watermark');
+  await expect(logo).toHaveAttribute('src', '/assets/images/orvethlogo.png');
+  await expect(logo).toBeVisible();
   await expect(d.locator('.address')).toContainText(/Japan/);
   await expect(d.locator('.address img.flag')).toHaveAttribute('src', /assets\/img\/countryflags\/jp\.svg$/);
   await expect(d.locator('[data-test="felt-count"] .value')).toHaveText(/^4\s*$/);
