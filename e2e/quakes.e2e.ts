@@ -7,8 +7,11 @@ test.use({ timezoneId: 'Asia/Manila' });
 const items = (page: import('@playwright/test').Page) => page.locator('app-earthquakes ion-item.quake-item');
 const details = (page: import('@playwright/test').Page) => page.locator('app-earthquake-details');
 
-test('the quake list: summary, search, older pages and the UTC switch', async ({ page }) => {
-  await openQuakeList(page);
+test('the quake list from home: summary, search, older pages and the UTC switch', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('a.read-more[href="/earthquakes"]').click();
+  await expect(page).toHaveURL(/\/earthquakes$/);
+  await expect(items(page)).toHaveCount(20);
   await expect(page.getByText("Today's Summary")).toBeVisible();
   await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: \d+ earthquakes$/);
 
@@ -145,6 +148,16 @@ test.describe('signed in near the epicentre', () => {
     await d.locator('[data-test="felt-reports"]').click();
     await expect(rings).toHaveCount(0);
   });
+});
+
+test('a quake tapped on home opens its details', async ({ page }) => {
+  await page.goto('/');
+  const quake = page.locator('app-home ion-item.quake').first();
+  const region = (await quake.locator('.region').textContent())?.trim() ?? '';
+  await quake.click();
+  await expect(page).toHaveURL(/\/earthquake-details$/);
+  await expect(details(page).locator('.quake-card .place')).toHaveText(region);
+  await expect(details(page).locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
 });
 
 test('the details page without a handed-over quake goes back to the list', async ({ page }) => {
