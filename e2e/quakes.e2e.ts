@@ -108,8 +108,9 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
 });
 
 test.describe('signed in near the epicentre', () => {
-  // Sendai, about 130 km from the quake.
-  test.use({ geolocation: { latitude: 38.2682, longitude: 140.8694 }, permissions: ['geolocation'] });
+  // Port Vila, about 240 km from the quake. Another quake than the card journey's, whose
+  // felt count this report would change (the journeys share one stand-in).
+  test.use({ geolocation: { latitude: -17.7334, longitude: 168.3273 }, permissions: ['geolocation'] });
 
   test('the felt bar sends one report at 100, not at 99, and the felt button shows the rings', async ({
     page,
@@ -117,8 +118,8 @@ test.describe('signed in near the epicentre', () => {
   }) => {
     await signInAs(page, request, MEMBERS.member);
     await openQuakeList(page);
-    await searchQuakes(page, 'honshu');
-    await openQuake(page, 'Near East Coast of Honshu, Japan', '6.2');
+    await searchQuakes(page, 'vanuatu');
+    await openQuake(page, 'Vanuatu Islands', '6.3');
     const d = details(page);
     const bar = d.locator('[data-test="felt-bar"]');
     await expect(bar).toContainText('I felt this quake');
@@ -138,13 +139,13 @@ test.describe('signed in near the epicentre', () => {
     await expect(bar).toHaveText('Felt Report Submitted.');
     await expect(d.locator('ion-range')).toHaveCount(0);
     expect(posts.length).toBe(1);
-    expect(JSON.parse(posts[0])).toMatchObject({ user_id: '4', latitude: 38.2682, longitude: 140.8694 });
+    expect(JSON.parse(posts[0])).toMatchObject({ user_id: '4', latitude: -17.7334, longitude: 168.3273 });
 
     const rings = d.locator('path[stroke-dasharray="1, 10"]');
     await expect(rings).toHaveCount(0);
     await d.locator('[data-test="felt-reports"]').click();
     await expect(rings).toHaveCount(6);
-    await expect(d.locator('path[stroke="blue"]')).toHaveCount(4);
+    await expect(d.locator('path[stroke="blue"]')).toHaveCount(2);
     await d.locator('[data-test="felt-reports"]').click();
     await expect(rings).toHaveCount(0);
   });
