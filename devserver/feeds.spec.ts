@@ -96,3 +96,46 @@ describe('stand-in outside feeds', () => {
     expect((await s.get('/data/v1/ip/not-an-address')).json().status).toBe('fail');
   });
 });
+
+describe('stand-in translation service', () => {
+  it('answers both reply forms with the detected source language', async () => {
+    const s = await testStandIn();
+    const q = (extra: string) =>
+      s.app.inject({
+        url: `/translate/translate_a/single?client=gtx&sl=auto&tl=en&dt=t${extra}&q=${encodeURIComponent('Sismo leve en Antofagasta. #sismo')}`,
+      });
+    const list = (await q('')).json();
+    expect(list[2]).toBe('es');
+    expect(list[0].map((p: string[]) => p[0]).join('')).toBe('Earthquake light in Antofagasta. #sismo');
+    const object = (await q('&dj=1')).json();
+    expect(object.src).toBe('es');
+    expect(object.sentences.map((x: { trans: string }) => x.trans).join('')).toBe(
+      'Earthquake light in Antofagasta. #sismo',
+    );
+    expect((await s.app.inject({ url: '/translate/translate_a/single?client=gtx&tl=en' })).statusCode).toBe(
+      400,
+    );
+    await s.app.close();
+  });
+});
+
+describe('stand-in wind server', () => {
+  it('is alive and answers a global 1° grid of u and v with their headers', async () => {
+    const s = await testStandIn();
+    expect((await s.app.inject({ url: '/wind/alive' })).body).toBe('alive');
+    const timeIso = new Date().toISOString();
+    const r = await s.app.inject({ url: `/wind/latest?timeIso=${timeIso}&searchLimit=7` });
+    const grid = r.json() as Array<{ header: Record<string, unknown>; data: number[] }>;
+    expect(grid.map((g) => `${g.header['parameterCategory']},${g.header['parameterNumber']}`)).toEqual([
+      '2,2',
+      '2,3',
+    ]);
+    for (const g of grid) {
+      expect(g.header).toMatchObject({ lo1: 0, la1: 90, dx: 1, dy: 1, nx: 360, ny: 181 });
+      expect(g.data).toHaveLength(360 * 181);
+    }
+    expect(Date.parse(String(grid[0].header['refTime']))).toBeLessThanOrEqual(Date.now());
+    expect((await s.app.inject({ url: '/wind/nearest?timeIso=soon' })).statusCode).toBe(400);
+    await s.app.close();
+  });
+});

@@ -9,6 +9,11 @@ import { registerPlaceRoutes } from './routes/places';
 import { registerTileRoutes } from './routes/tiles';
 import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
+import { registerMemberRoutes } from './routes/members';
+import { registerCommunityRoutes } from './routes/community';
+import { registerTranslateRoutes } from './routes/translate';
+import { registerWindRoutes } from './routes/wind';
+import { registerRealtime } from './routes/realtime';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -39,6 +44,11 @@ export async function buildStandIn(
   registerTileRoutes(app);
   registerWeatherRoutes(app);
   registerHazardRoutes(data);
+  registerMemberRoutes(data, state);
+  registerCommunityRoutes(data, state);
+  registerTranslateRoutes(app);
+  registerWindRoutes(app);
+  registerRealtime(app, opts.appOrigins);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Table } from './data';
 import { FeltReportRow, QuakeRow, seedFeltReports, seedQuakes } from './fixtures/quakes';
+import * as seed from './fixtures/community';
+import type { ProfileExtra, Row } from './fixtures/community';
 
 export const FIXTURES = join(__dirname, 'fixtures');
 
@@ -53,6 +55,17 @@ export class StandInState {
   private nextMemberId = 1;
   readonly quakes: Table<QuakeRow>;
   readonly feltReports: Table<FeltReportRow>;
+  readonly profiles = new Map<number, ProfileExtra>();
+  readonly contacts: Table<Row>;
+  readonly userReports: Table<Row>;
+  readonly userBlocks: Table<Row>;
+  readonly pushTokens = new Map<number, Row>();
+  readonly chatter: Table<Row>;
+  readonly reacts: Table<Row>;
+  readonly chatterReports: Table<Row>;
+  readonly translations = new Table<Row>();
+  readonly news: Table<Row>;
+  readonly notifications: Table<Row>;
 
   /** `now` is the seed time: every seeded time is relative to it. */
   constructor(
@@ -65,6 +78,19 @@ export class StandInState {
     this.quakes = new Table(seedQuakes(now));
     this.feltReports = new Table<FeltReportRow>();
     for (const r of seedFeltReports(this.quakes.rows)) this.feltReports.insert(r);
+    const table = (rows: Row[]) => {
+      const t = new Table<Row>();
+      for (const r of rows) t.insert(r);
+      return t;
+    };
+    this.contacts = table(seed.seedContacts(now));
+    this.userReports = table(seed.seedUserReports(now));
+    this.userBlocks = table(seed.seedUserBlocks(now));
+    this.chatter = table(seed.seedChatter(now));
+    this.reacts = table(seed.seedReacts());
+    this.chatterReports = table(seed.seedChatterReports(now));
+    this.news = table(seed.seedNews(now));
+    this.notifications = table(seed.seedNotifications(now));
   }
 
   addMember(
@@ -95,6 +121,13 @@ export class StandInState {
     };
     this.members.push(member);
     return member;
+  }
+
+  /** The member's profile fields beyond the account record (created with defaults). */
+  profileOf(member: Member): ProfileExtra {
+    let p = this.profiles.get(member.id);
+    if (!p) this.profiles.set(member.id, (p = seed.profileExtra(member.id)));
+    return p;
   }
 
   checkPassword(member: Member, password: string): boolean {

@@ -30,6 +30,7 @@ export function registerSessionRoutes(app: FastifyInstance, state: StandInState)
     if (!member || !state.checkPassword(member, unscramble(b['password']))) {
       return { valid: 0, message: 'Invalid Login' };
     }
+    if (state.profileOf(member).user_active === '0') return { valid: 0, message: 'Account deactivated' };
     const s = state.openSession(member);
     return { token: s.token, key: s.key, key2: member.pinKey, user: userRecord(member) };
   });

@@ -1,0 +1,374 @@
+import type { DataPaths, DataRequest } from '../data';
+import { textOf, written } from '../data';
+import { StandInState, randomText } from '../state';
+import { isStaff, refuse } from '../access';
+import { Row, SpecialFilter, selectRows } from '../query';
+import { utcText } from '../fixtures/quakes';
+import { NEWS_CATEGORIES, chatterRow } from '../fixtures/community';
+
+const same = (a: unknown, b: unknown) => String(a) === String(b);
+const nowText = () => utcText(Date.now());
+const POST_LIMIT = 500;
+const PROFANE = /\b(damn|crap|bastard|pills here)\b/i;
+const RESOLUTIONS = ['hideimage', 'hidepost', 'tagprofanity', 'ignore'];
+
+const hashtagsOf = (text: string) => text.split(/\s+/).filter((w) => w.startsWith('#') && w.length > 1);
+
+/** A stored upload becomes a file name under the backend's upload folder. */
+function uploadName(v: unknown): string | undefined {
+  const u = v as Row | undefined;
+  if (!u || typeof u !== 'object') return undefined;
+  if (typeof u['base64'] !== 'string' || !u['base64']) return '';
+  return `${randomText(16)}.jpg`;
+}
+
+export function registerCommunityRoutes(data: DataPaths, state: StandInState): void {
+  const member = (id: unknown) => state.memberById(id);
+  const counts = (postId: unknown, viewer: string) => {
+    const reacts = state.reacts.rows.filter((r) => same(r['chatter_id'], postId));
+    const mine = (type: string) => reacts.find((r) => r['react_type'] === type && same(r['user_id'], viewer));
+    return {
+      likes: String(reacts.filter((r) => r['react_type'] === 'like').length),
+      credibles: String(reacts.filter((r) => r['react_type'] === 'credible').length),
+      replies: String(state.chatter.rows.filter((c) => same(c['reply_to_id'], postId)).length),
+      mylikes: mine('like') ? String(mine('like')!['id']) : '0',
+      mycredibles: mine('credible') ? String(mine('credible')!['id']) : '0',
+      myreplies: String(
+        state.chatter.rows.filter((c) => same(c['reply_to_id'], postId) && same(c['user_id'], viewer)).length,
+      ),
+    };
+  };
+
+  /** A post row with its author, the post it answers or reposts, its counters and the joined report. */
+  function postRow(c: Row, viewer: string, staff: boolean): Row {
+    const author = member(c['user_id']);
+    const replyTo = state.chatter.byId(c['reply_to_id']);
+    const repost = state.chatter.byId(c['repost_of_id']);
+    const repostAuthor = repost && member(repost['user_id']);
+    const news = state.news.byId(c['news_id']);
+    const reports = state.chatterReports.rows.filter((r) => same(r['chatter_id'], c['id']));
+    const report = reports.find((r) => same(r['user_id'], viewer)) ?? (staff ? reports.at(-1) : undefined);
+    const replyAuthor = replyTo && member(replyTo['user_id']);
+    const own = counts(c['id'], viewer);
+    const ofRepost = repost ? counts(repost['id'], viewer) : undefined;
+    const { hashtags: _hashtags, ...stored } = c;
+    return {
+      ...stored,
+      first_name: author?.first_name ?? '',
+      last_name: author?.last_name ?? '',
+      user_hash: author?.hash ?? '',
+      photo: author?.photo ?? '',
+      is_user_admin: author?.role === 'admin' ? '1' : '0',
+      reply_to_hash: replyTo ? replyTo['hash'] : '',
+      reply_to_user_name: replyAuthor ? `${replyAuthor.first_name} ${replyAuthor.last_name}` : '',
+      repost_hash: repost?.['hash'] ?? '',
+      repost_first_name: repostAuthor?.first_name ?? '',
+      repost_last_name: repostAuthor?.last_name ?? '',
+      repost_user_hash: repostAuthor?.hash ?? '',
+      repost_user_photo: repostAuthor?.photo ?? '',
+      is_repost_user_admin: repostAuthor?.role === 'admin' ? '1' : '0',
+      repost_date_created: repost?.['date_created'] ?? '',
+      repost_message: repost?.['message'] ?? '',
+      repost_image: repost?.['image'] ?? '',
+      ...own,
+      repost_likes: ofRepost?.likes ?? '0',
+      repost_replies: ofRepost?.replies ?? '0',
+      repost_credibles: ofRepost?.credibles ?? '0',
+      news_post: news ? '1' : '0',
+      news_category: news?.['category'] ?? '',
+      news_content: news?.['content'] ?? '',
+      news_title: news?.['title'] ?? '',
+      news_image: news?.['image'] ?? '',
+      news_hash: news?.['hash'] ?? '',
+      news_website_url: news?.['website_url'] ?? '',
+      report_id: report ? String(report['id']) : '0',
+      report_user_id: report ? String(report['user_id']) : '0',
+      report_type: report?.['type_'] ?? '',
+      report_details: report?.['details'] ?? '',
+      report_date_created: report?.['date_created'] ?? '',
+      report_status: report ? String(report['status']) : '0',
+      report_resolution: report?.['resolution'] ?? '',
+      report_resolution_user: report ? (member(report['resolved_user_id'])?.first_name ?? '') : '',
+    };
+  }
+
+  const word = (v: unknown) =>
+    String(v ?? '')
+      .replace(/^[#@]/, '')
+      .toLowerCase();
+  const chatterFilters: Record<string, SpecialFilter> = {
+    hashtag: (v) => (row) =>
+      hashtagsOf(String(row['message'])).some((h) => h.slice(1).toLowerCase() === word(v)),
+    mention: (v) => (row) =>
+      String(row['message'])
+        .toLowerCase()
+        .includes(`@${word(v)}`),
+    // Posts with a report still waiting for a moderator.
+    reported: (v) => (row) =>
+      same(v, 1) ===
+      state.chatterReports.rows.some((r) => same(r['chatter_id'], row['id']) && same(r['status'], 0)),
+  };
+
+  data.get('chatter', (r) => {
+    const viewer = r.member ? String(r.member.id) : '';
+    const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member)));
+    return selectRows(rows, r.query(), chatterFilters);
+  });
+
+  const signedIn = (r: DataRequest) => {
+    if (!r.member) refuse(r.reply, 401, 'Please sign in.');
+    return r.member;
+  };
+
+  // The author is the signed-in member, whatever the body names.
+  data.post('chatter', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const b = r.body;
+    const repostOf = textOf(b['repost_of_id']) || '0';
+    if (repostOf !== '0' && !state.chatter.byId(repostOf)) return refuse(r.reply, 400, 'Unknown post');
+    const message = textOf(b['message']);
+    const image = uploadName(b['upload_1']);
+    if (image === '') return refuse(r.reply, 400, 'Bad picture');
+    if (repostOf === '0' && !message && !image) return refuse(r.reply, 400, 'Nothing to post');
+    if (message.length > POST_LIMIT)
+      return refuse(r.reply, 400, `Posts are limited to ${POST_LIMIT} characters`);
+    const replyTo = textOf(b['reply_to_id']) || '0';
+    const parent = replyTo !== '0' ? state.chatter.byId(replyTo) : undefined;
+    if (replyTo !== '0' && !parent) return refuse(r.reply, 400, 'Unknown post');
+    const row = state.chatter.insert(
+      chatterRow({
+        hash: randomText(12),
+        user_id: String(m.id),
+        message,
+        image: image ?? '',
+        website_url: textOf(b['website_url']),
+        has_profanity_detected: PROFANE.test(message) ? '1' : '0',
+        reply_to_id: replyTo,
+        reply_to_user_id: parent ? String(parent['user_id']) : '0',
+        repost_of_id: repostOf,
+        country_code: textOf(b['country_code']).toUpperCase() || m.country_code,
+        community: textOf(b['community']),
+        date_created: nowText(),
+        hashtags: hashtagsOf(message),
+      }),
+    );
+    return written(row);
+  });
+
+  data.del('chatter', (r, id) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const row = state.chatter.byId(id);
+    if (!row) return refuse(r.reply, 404, 'No such post');
+    if (!same(row['user_id'], m.id) && !isStaff(m)) return refuse(r.reply, 403, 'Not your post');
+    state.chatter.remove(id);
+    return { valid: 1 };
+  });
+
+  data.post('chatterreports', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const b = r.body;
+    if (b['id'] !== undefined) {
+      if (!isStaff(m)) return refuse(r.reply, 403, 'Moderators only');
+      const report = state.chatterReports.byId(b['id']);
+      const resolution = textOf(b['resolution']);
+      if (!report || !RESOLUTIONS.includes(resolution)) return refuse(r.reply, 400, 'Bad resolution');
+      Object.assign(report, { status: '1', resolution, resolved_user_id: String(m.id) });
+      const post = state.chatter.byId(report['chatter_id']);
+      if (post && resolution === 'hideimage') post['hide_image'] = '1';
+      if (post && resolution === 'hidepost') post['hide_post'] = '1';
+      if (post && resolution === 'tagprofanity') post['has_profanity'] = '1';
+      return written(report);
+    }
+    if (!state.chatter.byId(b['chatter_id'])) return refuse(r.reply, 400, 'Unknown post');
+    return written(
+      state.chatterReports.insert({
+        details: textOf(b['details']),
+        user_id: String(m.id),
+        chatter_id: textOf(b['chatter_id']),
+        type_: textOf(b['type_']),
+        status: '0',
+        resolution: '',
+        resolved_user_id: '0',
+        date_created: nowText(),
+      }),
+    );
+  });
+
+  data.get('reacts', (r) => selectRows(state.reacts.rows, r.query()));
+
+  data.post('reacts', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const type = textOf(r.body['react_type']);
+    const post = textOf(r.body['chatter_id']);
+    if (!['like', 'credible'].includes(type) || !state.chatter.byId(post))
+      return refuse(r.reply, 400, 'Bad reaction');
+    if (type === 'credible' && !isStaff(m)) return refuse(r.reply, 403, 'Only staff give credibles');
+    const known = state.reacts.rows.find(
+      (x) => x['react_type'] === type && same(x['chatter_id'], post) && same(x['user_id'], m.id),
+    );
+    return written(
+      known ?? state.reacts.insert({ react_type: type, chatter_id: post, user_id: String(m.id) }),
+    );
+  });
+
+  data.del('reacts', (r, id) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const row = state.reacts.byId(id);
+    if (!row || !same(row['user_id'], m.id)) return refuse(r.reply, 404, 'No such reaction');
+    state.reacts.remove(id);
+    return { valid: 1 };
+  });
+
+  data.get('chattertranslate', (r) => selectRows(state.translations.rows, r.query()));
+
+  data.post('chattertranslate', (r) => {
+    const chatterId = textOf(r.body['chatter_id']);
+    const language = textOf(r.body['to_language']);
+    const text = r.body['data'];
+    if (!state.chatter.byId(chatterId) || !/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language)) {
+      return refuse(r.reply, 400, 'Bad translation');
+    }
+    try {
+      JSON.parse(String(text));
+    } catch {
+      return refuse(r.reply, 400, 'data must be JSON text');
+    }
+    const known = state.translations.rows.find(
+      (t) => same(t['chatter_id'], chatterId) && t['to_language'] === language,
+    );
+    if (known) {
+      known['data'] = String(text);
+      return written(known);
+    }
+    return written(
+      state.translations.insert({ chatter_id: chatterId, to_language: language, data: String(text) }),
+    );
+  });
+
+  const newsRow = (n: Row): Row => {
+    const author = member(n['user_id']);
+    return { ...n, first_name: author?.first_name ?? '', last_name: author?.last_name ?? '' };
+  };
+  data.get('news', (r) =>
+    selectRows(state.news.rows.map(newsRow), r.query(), {
+      // Older pages: the articles before the oldest one shown.
+      last_id: (v) => (row) => Number(row['id']) < Number(v),
+    }),
+  );
+
+  data.post('news', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    if (!isStaff(m)) return refuse(r.reply, 403, 'Staff only');
+    const b = r.body;
+    const title = textOf(b['title']);
+    if (!title) return refuse(r.reply, 400, 'A title is needed');
+    const cover = uploadName(b['upload_1']);
+    const more = Array.isArray(b['uploads']) ? b['uploads'].map(uploadName) : [];
+    if (cover === '' || more.includes('')) return refuse(r.reply, 400, 'Bad picture');
+    let kept: string[] = [];
+    if (b['images'] !== undefined) {
+      try {
+        kept = JSON.parse(String(b['images']));
+        if (!Array.isArray(kept)) throw new Error();
+      } catch {
+        return refuse(r.reply, 400, 'images must be JSON text of a list');
+      }
+    }
+    const fields = {
+      title,
+      content: textOf(b['content']),
+      category: textOf(b['category']),
+      is_link: String(b['is_link']) === '1' ? '1' : '0',
+      website_url: textOf(b['website_url']),
+      has_notifications: String(b['has_notifications']) === '1' ? '1' : '0',
+      notification_title: textOf(b['notification_title']),
+      notification_message: textOf(b['notification_message']),
+    };
+    const images = [...kept, ...(more as string[])];
+    if (b['id'] !== undefined) {
+      const row = state.news.byId(b['id']);
+      if (!row) return refuse(r.reply, 404, 'No such article');
+      Object.assign(row, fields, { images: JSON.stringify(images) }, cover ? { image: cover } : {});
+      return written(row);
+    }
+    const row = state.news.insert({
+      hash: randomText(12),
+      ...fields,
+      user_id: String(m.id),
+      image: cover ?? images[0] ?? '',
+      images: JSON.stringify(images),
+      date_created: nowText(),
+    });
+    // Every new article is announced in the Chatter news list.
+    state.chatter.insert(
+      chatterRow({
+        hash: randomText(12),
+        user_id: String(m.id),
+        message: title,
+        country_code: m.country_code,
+        news_id: String(row['id']),
+        date_created: nowText(),
+        hashtags: [],
+      }),
+    );
+    return written(row);
+  });
+
+  data.del('news', (r, id) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    if (!isStaff(m)) return refuse(r.reply, 403, 'Staff only');
+    if (!state.news.remove(id)) return refuse(r.reply, 404, 'No such article');
+    return { valid: 1 };
+  });
+
+  data.get('newscategories', (r) =>
+    selectRows(
+      NEWS_CATEGORIES.map((name, i) => ({ id: String(i + 1), name })),
+      r.query(),
+    ),
+  );
+
+  const reaches = (n: Row, m: { country_code: string; state: string }) =>
+    !same(n['limited'], 1) ||
+    (same(n['country_code'], m.country_code) && (!n['state'] || same(n['state'], m.state)));
+
+  data.get('notifications', (r) =>
+    selectRows(state.notifications.rows, r.query(), {
+      // The notifications that reached this member.
+      userids: (v) => {
+        const m = member(v);
+        return (row) => !!m && reaches(row, m);
+      },
+    }),
+  );
+
+  data.post('notifications', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    if (m.role !== 'admin' && m.role !== 'moderator') return refuse(r.reply, 403, 'Moderators only');
+    const b = r.body;
+    const title = textOf(b['title']);
+    const image = uploadName(b['upload_1']);
+    if (!title || image === '') return refuse(r.reply, 400, 'A title is needed');
+    const n: Row = {
+      title,
+      message: textOf(b['message']),
+      type_: textOf(b['type_']) || 'announcement',
+      image: image ?? '',
+      created_user_id: String(m.id),
+      limited: String(b['limited']) === '1' ? '1' : '0',
+      country_code: textOf(b['country_code']).toUpperCase(),
+      state: textOf(b['state']),
+      date_created: nowText(),
+    };
+    const reached = String(state.members.filter((x) => reaches(n, x)).length);
+    return written(state.notifications.insert({ ...n, users_count: reached, sent_count: reached }));
+  });
+}
