@@ -117,7 +117,7 @@ test.describe('home dashboard with the device position', () => {
     expect(region).not.toBe('');
     await first.click();
     await expect(page).toHaveURL(/\/earthquake-details$/);
-    await expect(page.locator('app-earthquake-details')).toBeVisible();
+    await expect(page.locator('app-earthquake-details .quake-card .place')).toHaveText(region);
   });
 
   test('Fahrenheit and miles chosen on the device show on the card and the details', async ({ page }) => {
