@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { EarthquakeDetailsPageRoutingModule } from './earthquake-details-routing.module';
 import { EarthquakeDetailsPage } from './earthquake-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EarthquakeDetailsPageRoutingModule],
+  imports: [SharedModule, EarthquakeDetailsPageRoutingModule],
   declarations: [EarthquakeDetailsPage],
 })
 export class EarthquakeDetailsPageModule {}

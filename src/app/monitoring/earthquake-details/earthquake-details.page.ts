@@ -1,4 +1,76 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, Renderer2, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import * as L from 'leaflet';
+import { environment } from '../../../environments/environment';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { UtilService } from '../../core/util.service';
+import {
+  AppSettings,
+  DevicePosition,
+  FeltReportRow,
+  ListReply,
+  QuakeRecord,
+  TimeZoneInfo,
+  UserRecord,
+} from '../../core/records';
+import { Watermark } from '../../map/watermark';
+import {
+  DisplayQuake,
+  displayZone,
+  magnitudeClass,
+  magnitudeText,
+  withDisplayFields,
+  zoneLabel,
+} from '../earthquakes/quake-display';
+import {
+  EXTRA_MARKERS_SCRIPT,
+  HEATMAP_SCRIPT,
+  HeatOverlay,
+  LEAFLET_HEATMAP_SCRIPT,
+  LeafletGlobal,
+  heatOverlayClass,
+  heatPointRadius,
+  leafletGlobal,
+  pentagonIcon,
+} from './map-addons';
+import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
+import {
+  BlotHeatPoint,
+  FELT_RING_RADII_KM,
+  HEAT_RANGE,
+  activeFaultPopup,
+  countryFlagUrl,
+  heatPoints,
+  isInWater,
+  needsInWaterCheck,
+  withWorldCopies,
+} from './quake-layers';
+
+/** The heat layer of this page keeps quakes from this depth on (the map tab's starts deeper). */
+const HEAT_MIN_DEPTH_KM = 50;
+const HEAT_RADIUS = 12;
+const SCRIPT_WAIT_MS = 500;
+const FELT_DONE = 'Felt Report Submitted.';
+
+interface DetailsLayers {
+  Esri_NatGeoWorldMap?: L.TileLayer;
+  blotLayer?: HeatOverlay;
+  plateLayer?: L.GeoJSON;
+  activeFaults?: L.GeoJSON;
+  quakes72Layer?: L.GeoJSON;
+  feltMarkers?: L.GeoJSON;
+  circles?: L.LayerGroup;
+}
+
+interface FeltCollection {
+  type: 'FeatureCollection';
+  features: {
+    type: 'Feature';
+    geometry: { type: 'Point'; coordinates: [number, number] };
+    properties: object;
+  }[];
+}
 
 @Component({
   selector: 'app-earthquake-details',
@@ -6,4 +78,503 @@ import { Component } from '@angular/core';
   styleUrls: ['./earthquake-details.page.scss'],
   standalone: false,
 })
-export class EarthquakeDetailsPage {}
+export class EarthquakeDetailsPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly renderer = inject(Renderer2);
+
+  @ViewChild('map2', { static: true }) mapElement?: ElementRef<HTMLDivElement>;
+
+  details: DisplayQuake | null = null;
+  appSettings: AppSettings = {};
+  userData: UserRecord | false = false;
+  tz: TimeZoneInfo = { tz: '', abr: '' };
+  is_utc = false;
+
+  display_name = '';
+  country_flag = '';
+  data72: QuakeRecord[] = [];
+  quake72ready = false;
+  inWater = false;
+  showActiveFaults = false;
+  visiblelayers = { quakes72Layer: false };
+  layers: DetailsLayers = {};
+  mapInitialized = false;
+  map: L.Map | null = null;
+
+  loadingFelt = true;
+  myCoordinates: DevicePosition | Record<string, never> = {};
+  quakeDistance = 0;
+  /** Null when the settings give no limit for this magnitude: then no felt bar. */
+  validDistance: number | null = 1000;
+  doneFeltReport = false;
+  felt_message = 'I felt this quake';
+  confirm_range = 0;
+  range_disabled = false;
+  feltData: FeltCollection = { type: 'FeatureCollection', features: [] };
+  showingFeltReports = false;
+  circlesAdded = false;
+
+  readonly magnitudeClass = magnitudeClass;
+  private leaflet: LeafletGlobal | null = null;
+  private heatPoints: BlotHeatPoint[] = [];
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const handed = this.api.quake_details as Partial<DisplayQuake> | null | undefined;
+    const lat = parseFloat(String(handed?.latitude));
+    const lon = parseFloat(String(handed?.longitude));
+    if (!handed || handed.quake_id === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+      // Nothing handed over (a reload on this route): back to the list.
+      this.router.navigateByUrl('/earthquakes', { replaceUrl: true });
+      return;
+    }
+    this.tz = this.api.tz;
+    this.details =
+      handed.fromNow === undefined
+        ? withDisplayFields(handed as QuakeRecord, this.tz)
+        : (handed as DisplayQuake);
+    this.appSettings = this.auth.app_settings.value ?? {};
+    this.userData = this.auth.user_data.value ?? false;
+
+    this.api.getIsUTC().then((flag) => (this.is_utc = flag));
+    this.loadPlace(lat, lon);
+    this.initFelt();
+    this.getInWater();
+    this.loadEQ72h();
+    this.mapLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.map?.remove();
+    this.map = null;
+    this.layers = {};
+  }
+
+  ionViewDidEnter(): void {
+    this.map?.invalidateSize();
+  }
+
+  // --- header and card ---------------------------------------------------------------
+
+  get lat(): number {
+    return parseFloat(String(this.details?.latitude));
+  }
+
+  get lon(): number {
+    return parseFloat(String(this.details?.longitude));
+  }
+
+  get magnitude(): string {
+    return magnitudeText(this.details?.magnitude);
+  }
+
+  get title(): string {
+    const d = this.details;
+    return d ? `${this.magnitude} ${d.magtype ?? ''} ${d.flynn_region}` : '';
+  }
+
+  get zoneLabel(): string {
+    return zoneLabel(this.is_utc, this.tz);
+  }
+
+  get timeLine(): string {
+    const d = this.details;
+    if (!d) return '';
+    return this.is_utc
+      ? `${d.fromNow}, ${d.time} UTC`
+      : `${d.fromNow}, ${d.timetz} ${displayZone(this.tz).tz}`;
+  }
+
+  get feltCount(): number {
+    return this.feltData.features.length;
+  }
+
+  get showFeltBar(): boolean {
+    return !!this.userData && !this.loadingFelt && withinFeltLimit(this.quakeDistance, this.validDistance);
+  }
+
+  get showFeltButton(): boolean {
+    return !!this.userData && !this.loadingFelt;
+  }
+
+  utcChanged(): void {
+    this.api.setIsUTC(this.is_utc);
+  }
+
+  showInfo(which: number): void {
+    const d = this.details;
+    if (!d) return;
+    if (which === 0) {
+      const info = magnitudeInfo(d.magnitude);
+      if (info) this.util.alert(info.header, info.message);
+    } else if (which === 1) {
+      const info = depthInfo(d.depth);
+      this.util.alert(info.header, info.message);
+    } else if (which === 3) {
+      if (this.data72.length === 0) return;
+      const layer = this.layers.quakes72Layer;
+      if (this.visiblelayers.quakes72Layer) {
+        if (layer) this.map?.removeLayer(layer);
+        this.visiblelayers.quakes72Layer = false;
+        return;
+      }
+      if (layer && this.map) layer.addTo(this.map);
+      this.visiblelayers.quakes72Layer = true;
+      const info = nearbyQuakesInfo(this.data72);
+      this.util.alert(info.header, info.message);
+    }
+  }
+
+  private async loadPlace(lat: number, lon: number): Promise<void> {
+    try {
+      const place = await this.api.getReverseGeo(lat, lon);
+      if (!place?.address || typeof place.address !== 'object') return;
+      this.display_name = String(place.display_name ?? '');
+      this.country_flag = countryFlagUrl(environment.backendHost, place.address.country_code);
+    } catch (err) {
+      console.log('reverse geocoding failed', err);
+    }
+  }
+
+  async getInWater(): Promise<void> {
+    if (!this.details || !needsInWaterCheck(this.details.magnitude)) return;
+    try {
+      this.inWater = isInWater(await this.api.inWater(this.lat, this.lon));
+    } catch (err) {
+      console.log('in-water check failed', err);
+    }
+  }
+
+  // --- map ---------------------------------------------------------------------------
+
+  async mapLoad(): Promise<boolean> {
+    this.leaflet = leafletGlobal();
+    const heat = this.loadScript(HEATMAP_SCRIPT).then((ok) => ok && this.loadScript(LEAFLET_HEATMAP_SCRIPT));
+    const markers = this.loadScript(EXTRA_MARKERS_SCRIPT);
+    await Promise.all([heat, markers, delay(SCRIPT_WAIT_MS)]);
+    if (this.destroyed) return false;
+    this.mapInit();
+    this.loadActiveFaults();
+    return true;
+  }
+
+  /** Inserts an add-on script and settles once it has run (false when it could not load). */
+  private async loadScript(src: string): Promise<boolean> {
+    try {
+      const script = await this.api.loadJsScript(this.renderer, src);
+      return await new Promise<boolean>((resolve) => {
+        script.addEventListener('load', () => resolve(true), { once: true });
+        script.addEventListener('error', () => resolve(false), { once: true });
+      });
+    } catch (err) {
+      console.log('map add-on failed', src, err);
+      return false;
+    }
+  }
+
+  mapInit(): void {
+    const element = this.mapElement?.nativeElement;
+    if (!element || this.map || !this.details) return;
+    const base = L.tileLayer(`${environment.tilesUrl}NatGeo_World_Map/MapServer/tile/{z}/{y}/{x}`, {
+      maxZoom: 16,
+      attribution: '',
+    });
+    this.layers.Esri_NatGeoWorldMap = base;
+    const map = L.map(element, {
+      center: [0, 0],
+      zoom: 2,
+      minZoom: 2,
+      worldCopyJump: true,
+      zoomControl: false,
+      attributionControl: false,
+      layers: [base],
+    });
+    this.map = map;
+    new Watermark().addTo(map);
+    this.mapInitialized = true;
+    map.setView([this.lat, this.lon], 5);
+    this.load72hQuakesv2();
+    this.loadMajorFaults();
+    this.plotQuake();
+    // The nearby quakes may have arrived before the map.
+    if (this.data72.length > 0 && !this.layers.quakes72Layer) this.addQuakeDataToMapv2(this.data72, map);
+  }
+
+  mapZoom(zoomIn: boolean): void {
+    if (zoomIn) this.map?.zoomIn();
+    else this.map?.zoomOut();
+  }
+
+  plotQuake(): void {
+    if (!this.map || !this.leaflet) return;
+    const icon = pentagonIcon(this.leaflet, this.magnitude, 'red', 49.5, 66);
+    L.marker([this.lat, this.lon], { interactive: false, keyboard: false, ...(icon ? { icon } : {}) }).addTo(
+      this.map,
+    );
+  }
+
+  async load72hQuakesv2(): Promise<void> {
+    try {
+      const reply = await this.api.getEarthquakes({ where: JSON.stringify({ hr72: '1' }) });
+      if (this.map) this.addBlotDataToMapv2(Array.isArray(reply?.data) ? reply.data : [], this.map);
+    } catch (err) {
+      console.log('72-hour quakes failed', err);
+    }
+  }
+
+  addBlotDataToMapv2(rows: QuakeRecord[], map: L.Map): void {
+    const Overlay = heatOverlayClass();
+    if (!Overlay) return;
+    this.heatPoints = heatPoints(rows, Date.now(), HEAT_MIN_DEPTH_KM);
+    const layer = new Overlay({
+      radius: HEAT_RADIUS,
+      maxOpacity: 0.4,
+      scaleRadius: true,
+      useLocalExtrema: false,
+      latField: 'lat',
+      lngField: 'lng',
+      valueField: 'weight',
+    });
+    this.layers.blotLayer = layer;
+    layer.addTo(map);
+    this.drawHeat();
+    map.on('zoomend', this.drawHeat, this);
+  }
+
+  private drawHeat(): void {
+    const layer = this.layers.blotLayer;
+    if (!layer || !this.map) return;
+    const radius = heatPointRadius(HEAT_RADIUS, this.map.getZoom());
+    const data = radius === undefined ? this.heatPoints : this.heatPoints.map((p) => ({ ...p, radius }));
+    layer.setData({ ...HEAT_RANGE, data });
+  }
+
+  async loadEQ72h(): Promise<void> {
+    const d = this.details;
+    if (!d) return;
+    let reply: ListReply<QuakeRecord>;
+    try {
+      reply = await this.api.getEarthquakes({
+        where: JSON.stringify({
+          hr72beforeid: d.time_dt,
+          'id !=': d.id,
+          distance: `${d.latitude},${d.longitude}`,
+        }),
+      });
+    } catch (err) {
+      // The count column keeps its spinner.
+      console.log('nearby quakes failed', err);
+      return;
+    }
+    if (this.destroyed) return;
+    const rows = Array.isArray(reply?.data) ? reply.data : [];
+    if (Number(reply?.count) > 0 && rows.length > 0) {
+      this.data72.push(...rows);
+      if (this.map && this.leaflet) this.addQuakeDataToMapv2(this.data72, this.map);
+    } else {
+      this.quake72ready = true;
+    }
+  }
+
+  addQuakeDataToMapv2(rows: QuakeRecord[], _map: L.Map): void {
+    const Lg = this.leaflet;
+    if (!Lg) return;
+    const collection = withWorldCopies(this.util.transformToGeoJSON(rows));
+    this.layers.quakes72Layer = L.geoJSON(collection as never, {
+      pointToLayer: (feature, latlng) => {
+        const icon = pentagonIcon(Lg, magnitudeText(feature.properties?.mag), 'orange-dark', 29.7, 39.6);
+        return L.marker(latlng, { interactive: false, keyboard: false, ...(icon ? { icon } : {}) });
+      },
+    });
+    this.visiblelayers.quakes72Layer = false;
+    this.quake72ready = true;
+  }
+
+  async loadMajorFaults(): Promise<void> {
+    try {
+      const faults = await this.api.getPlatesGeoJsonv2();
+      if (!this.map) return;
+      this.layers.plateLayer = L.geoJSON(faults as never, { style: { color: '#ff0000' } }).addTo(this.map);
+    } catch (err) {
+      if (this.destroyed) return;
+      this.util.alert('Error Loading Major Faults', this.util.escapeHtml(failureText(err)));
+    }
+  }
+
+  async loadActiveFaults(): Promise<void> {
+    try {
+      const faults = await this.api.getActiveFaults();
+      if (this.destroyed || !faults || !Array.isArray(faults.features)) return;
+      this.layers.activeFaults = L.geoJSON(faults as never, {
+        style: { color: '#FFB81C' },
+        onEachFeature: (feature, layer) => {
+          layer.bindPopup(() => activeFaultPopup(feature.properties));
+          layer.on('add', () => (layer as L.Path).bringToBack?.());
+        },
+      });
+    } catch (err) {
+      console.log('active faults failed', err);
+    }
+  }
+
+  activeFaults(): void {
+    const layer = this.layers.activeFaults;
+    if (!layer || !this.map) return;
+    if (this.showActiveFaults) this.map.removeLayer(layer);
+    else layer.addTo(this.map);
+    this.showActiveFaults = !this.showActiveFaults;
+  }
+
+  // --- felt reports ------------------------------------------------------------------
+
+  async initFelt(): Promise<void> {
+    const d = this.details;
+    if (!d) return;
+    this.loadingFelt = true;
+    this.loadFeltReports();
+    let position: DevicePosition;
+    try {
+      position = await this.util.getLocationCoordinates(true, 100);
+    } catch {
+      // No position: the felt bar and button stay hidden.
+      return;
+    }
+    if (this.destroyed || !position) return;
+    this.myCoordinates = position;
+    this.quakeDistance = this.util.getDistanceInKm(this.lat, this.lon, position.latitude, position.longitude);
+    this.validDistance = feltLimitKm(this.appSettings.felt_limit, d.magnitude);
+    const user = this.userData;
+    if (user) {
+      try {
+        const own = await this.api.getEarthquakeFeltReports({
+          where: JSON.stringify({ user_id: user.id, quake_id: d.quake_id }),
+        });
+        this.doneFeltReport = Number(own?.count) > 0;
+        if (this.doneFeltReport) this.felt_message = FELT_DONE;
+      } catch (err) {
+        // Unknown whether the member reported already: offer nothing rather than a second report.
+        console.log('own felt report check failed', err);
+        return;
+      }
+    }
+    this.loadingFelt = false;
+  }
+
+  onIonKnobMoveEnd(event: Event): void {
+    const range = event.target as HTMLIonRangeElement | null;
+    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value ?? range?.value);
+    if (value >= 100) {
+      this.confirm_range = 100;
+      this.range_disabled = true;
+      this.submitFeltReport();
+      return;
+    }
+    this.confirm_range = 0;
+    if (range) range.value = 0;
+  }
+
+  async submitFeltReport(): Promise<void> {
+    const d = this.details;
+    const user = this.userData;
+    const at = this.myCoordinates as DevicePosition;
+    if (!d || !user) return;
+    this.util.showLoading('Submitting...');
+    try {
+      await this.api.setEarthquakeFeltReports({
+        user_id: user.id,
+        quake_id: d.quake_id,
+        latitude: at.latitude,
+        longitude: at.longitude,
+      });
+      this.felt_message = FELT_DONE;
+      this.doneFeltReport = true;
+      this.util.hideLoading();
+    } catch (err) {
+      console.log('felt report failed', err);
+      this.util.hideLoading();
+      this.util.toast('Error submitting. Please try again later.');
+      this.range_disabled = false;
+      this.confirm_range = 0;
+      this.doneFeltReport = false;
+    }
+  }
+
+  async loadFeltReports(): Promise<void> {
+    const d = this.details;
+    if (!d) return;
+    let rows: FeltReportRow[] = [];
+    try {
+      const reply = await this.api.getEarthquakeFeltReports({
+        where: JSON.stringify({ quake_id: d.quake_id }),
+      });
+      if (Number(reply?.count) > 0 && Array.isArray(reply.data)) rows = reply.data;
+    } catch (err) {
+      console.log('felt reports failed', err);
+    }
+    if (this.destroyed) return;
+    this.feltData = {
+      type: 'FeatureCollection',
+      features: rows
+        .map((r) => [parseFloat(String(r?.longitude)), parseFloat(String(r?.latitude))] as [number, number])
+        .filter(([lon, lat]) => Number.isFinite(lon) && Number.isFinite(lat))
+        .map((coordinates) => ({
+          type: 'Feature',
+          geometry: { type: 'Point', coordinates },
+          properties: {},
+        })),
+    };
+    this.layers.feltMarkers = L.geoJSON(this.feltData as never, {
+      pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 5, color: 'blue', fillOpacity: 0.85 }),
+    });
+  }
+
+  showFeltReports(): void {
+    const map = this.map;
+    if (!map) return;
+    if (this.showingFeltReports) {
+      if (this.layers.feltMarkers) map.removeLayer(this.layers.feltMarkers);
+      if (this.layers.circles) map.removeLayer(this.layers.circles);
+    } else {
+      this.addCircles();
+      this.layers.feltMarkers?.addTo(map);
+    }
+    this.showingFeltReports = !this.showingFeltReports;
+  }
+
+  addCircles(): void {
+    if (!this.map) return;
+    if (!this.circlesAdded || !this.layers.circles) {
+      this.layers.circles = L.layerGroup(
+        FELT_RING_RADII_KM.map((km) =>
+          L.circle([this.lat, this.lon], {
+            radius: km * 1000,
+            color: '#222',
+            opacity: 0.4,
+            dashArray: '1, 10',
+            dashOffset: '10',
+            fill: false,
+          }),
+        ),
+      );
+      this.circlesAdded = true;
+    }
+    this.layers.circles.addTo(this.map);
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A failure as JSON text, for the alert that reports it. */
+function failureText(err: unknown): string {
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { EarthquakesPageRoutingModule } from './earthquakes-routing.module';
 import { EarthquakesPage } from './earthquakes.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EarthquakesPageRoutingModule],
+  imports: [SharedModule, EarthquakesPageRoutingModule],
   declarations: [EarthquakesPage],
 })
 export class EarthquakesPageModule {}

@@ -1,4 +1,20 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { EarthquakeSummaryReply, ListReply, QuakeRecord, TimeZoneInfo } from '../../core/records';
+import {
+  DisplayQuake,
+  magnitudeClass,
+  magnitudeText,
+  quakeTimeLine,
+  summaryLine,
+  withDisplayFields,
+  zoneLabel,
+} from './quake-display';
+import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply } from './quake-list';
 
 @Component({
   selector: 'app-earthquakes',
@@ -6,4 +22,123 @@ import { Component } from '@angular/core';
   styleUrls: ['./earthquakes.page.scss'],
   standalone: false,
 })
-export class EarthquakesPage {}
+export class EarthquakesPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+
+  earthquakes: DisplayQuake[] = [];
+  loadingQuakes = true;
+  firstLoad = true;
+  is_utc = false;
+  tz: TimeZoneInfo = this.api.tz;
+  readonly limit = QUAKE_PAGE_SIZE;
+  offset = QUAKE_PAGE_SIZE;
+  search = '';
+  readonly hoursPrior = 0;
+  earthquakeSummary: Partial<EarthquakeSummaryReply> = {};
+  summaryLines: string[] = [];
+  /** Set once an older page comes back empty. */
+  noOlderQuakes = false;
+
+  /** Bumped by every first-page load: replies of a superseded search or page are dropped. */
+  private generation = 0;
+  private destroyed = false;
+
+  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
+  readonly magnitudeText = magnitudeText;
+  readonly magnitudeClass = magnitudeClass;
+
+  async ngOnInit(): Promise<void> {
+    // After a reload on this route the session is not open yet.
+    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    if (this.destroyed) return;
+    this.api.getIsUTC().then((flag) => (this.is_utc = flag));
+    this.loadLatestQuakesv2();
+    this.loadQuakeSummary();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.generation++;
+  }
+
+  get zoneLabel(): string {
+    return zoneLabel(this.is_utc, this.tz);
+  }
+
+  timeLine(q: DisplayQuake): string {
+    return quakeTimeLine(q, this.is_utc);
+  }
+
+  async loadLatestQuakesv2(): Promise<void> {
+    const generation = ++this.generation;
+    this.loadingQuakes = true;
+    this.firstLoad = true;
+    try {
+      const reply = await this.api.getEarthquakes(quakeListQuery(this.search));
+      if (generation !== this.generation) return;
+      this.earthquakes = this.prepare(reply);
+      this.loadingQuakes = false;
+      this.firstLoad = false;
+      this.offset = QUAKE_PAGE_SIZE;
+      this.noOlderQuakes = false;
+    } catch (err) {
+      // The placeholders stay; the next search or visit loads again.
+      console.log('earthquake list failed', err);
+    }
+  }
+
+  async loadOlderQuakesv2(event?: InfiniteScrollCustomEvent): Promise<void> {
+    const release = () => event?.target.complete();
+    if (this.firstLoad) {
+      release();
+      return;
+    }
+    const generation = this.generation;
+    try {
+      const reply = await this.api.getEarthquakes(quakeListQuery(this.search, this.offset));
+      if (generation !== this.generation) return;
+      const rows = this.prepare(reply);
+      this.earthquakes = [...this.earthquakes, ...rows];
+      this.loadingQuakes = false;
+      this.offset += QUAKE_PAGE_SIZE;
+      if (Number(reply?.count) === 0 || rows.length === 0) this.noOlderQuakes = true;
+    } catch (err) {
+      console.log('older earthquakes failed', err);
+    } finally {
+      release();
+    }
+  }
+
+  handleSearchChange(event: Event): void {
+    const text = searchTextToApply((event as CustomEvent<{ value?: string | null }>).detail?.value);
+    if (text === null) return;
+    this.search = text;
+    this.loadLatestQuakesv2();
+  }
+
+  utcChanged(): void {
+    this.api.setIsUTC(this.is_utc);
+  }
+
+  async loadQuakeSummary(): Promise<void> {
+    try {
+      const reply = await this.api.getEarthquakeSummary({ hoursprior: String(this.hoursPrior) });
+      this.earthquakeSummary = reply ?? {};
+      this.summaryLines = Array.isArray(reply?.data) ? reply.data.map(summaryLine) : [];
+    } catch (err) {
+      console.log('earthquake summary failed', err);
+    }
+  }
+
+  loadDetails(q: DisplayQuake): void {
+    this.api.quake_details = q;
+    this.router.navigateByUrl('/earthquake-details');
+  }
+
+  private prepare(reply: ListReply<QuakeRecord> | null | undefined): DisplayQuake[] {
+    const rows = Array.isArray(reply?.data) ? reply.data : [];
+    return rows.filter((r) => r && typeof r === 'object').map((r) => withDisplayFields(r, this.tz));
+  }
+}

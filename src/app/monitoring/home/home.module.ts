@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { WeatherWidgetComponent } from './weather-widget/weather-widget.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HomePageRoutingModule],
-  declarations: [HomePage],
+  imports: [SharedModule, HomePageRoutingModule],
+  declarations: [HomePage, WeatherWidgetComponent],
 })
 export class HomePageModule {}

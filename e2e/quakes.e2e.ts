@@ -1,0 +1,174 @@
+import { test, expect, MEMBERS } from './fixtures';
+import { openQuake, openQuakeList, releaseKnobAt, searchQuakes, signInAs } from './quakes-helpers';
+
+// The device zone the times are shown in; the home page was never opened, so it is guessed.
+test.use({ timezoneId: 'Asia/Manila' });
+
+const items = (page: import('@playwright/test').Page) => page.locator('app-earthquakes ion-item.quake-item');
+const details = (page: import('@playwright/test').Page) => page.locator('app-earthquake-details');
+
+test('the quake list: summary, search, older pages and the UTC switch', async ({ page }) => {
+  await openQuakeList(page);
+  await expect(page.getByText("Today's Summary")).toBeVisible();
+  await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: \d+ earthquakes$/);
+
+  const header = page.locator('app-earthquakes ion-header');
+  await expect(header.locator('.zone-label')).toHaveText('PST');
+  await expect(items(page).first().locator('.when')).not.toContainText('UTC');
+  await header.locator('ion-toggle').click();
+  await expect(header.locator('.zone-label')).toHaveText('UTC');
+  await expect(items(page).first().locator('.when')).toHaveText(
+    /^: .+ ago, \w{3} \d+, \d{4} \d+:\d\d [ap]m UTC$/,
+  );
+
+  await searchQuakes(page, 'HONS');
+  await expect(items(page).first()).toContainText('Honshu');
+  for (const text of await items(page).locator('.place').allTextContents()) expect(text).toMatch(/Honshu/);
+
+  await searchQuakes(page, 'Vanuatu');
+  await expect(items(page)).toHaveCount(2);
+
+  const cleared = page.waitForResponse(
+    (r) => r.url().includes('/get/earthquakes') && !r.url().includes('where='),
+  );
+  await page.locator('app-earthquakes ion-searchbar input').fill('');
+  await cleared;
+  await expect(items(page)).toHaveCount(20);
+  const older = page.waitForResponse(
+    (r) => r.url().includes('/get/earthquakes') && r.url().includes('offset=20'),
+  );
+  await items(page).last().scrollIntoViewIfNeeded();
+  await page
+    .locator('app-earthquakes ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await older;
+  await expect(items(page)).toHaveCount(40);
+});
+
+test('a quake from the list: map, marker, place, flag, card, nearby quakes and active faults', async ({
+  page,
+}) => {
+  await openQuakeList(page);
+  await searchQuakes(page, 'honshu');
+  await openQuake(page, 'Near East Coast of Honshu, Japan', '6.2');
+  const d = details(page);
+
+  await expect(d.locator('ion-title')).toHaveText('6.2 Mww Near East Coast of Honshu, Japan');
+  await expect(d.locator('.quake-card .place')).toHaveText('Near East Coast of Honshu, Japan');
+  await expect(d.locator('.quake-card .when')).toHaveText(
+    /ago, \w{3} \d+, \d{4} \d+:\d\d [ap]m Asia\/Manila$/,
+  );
+  await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
+  await expect(d.locator('.leaflet-marker-icon.extra-marker i[number="6.2"]')).toHaveCount(1);
+  const logo = d.locator('.leaflet-top.leaflet-left img.map-watermark');
+  await expect(logo).toHaveAttribute('src', '/assets/images/orvethlogo.png');
+  await expect(logo).toBeVisible();
+  await expect(d.locator('.address')).toContainText(/Japan/);
+  await expect(d.locator('.address img.flag')).toHaveAttribute('src', /assets\/img\/countryflags\/jp\.svg$/);
+  await expect(d.locator('[data-test="felt-count"] .value')).toHaveText(/^4\s*$/);
+  // Offshore and of magnitude 5 or more: the in-water check answers 1.
+  await expect(d.locator('[data-test="tsunami"]')).toContainText('Maybe');
+  await expect(d.locator('[data-test="felt-bar"]')).toHaveCount(0);
+  await expect(d.locator('[data-test="felt-reports"]')).toHaveCount(0);
+
+  // The heat layer and the major faults are on from the start.
+  await expect(d.locator('.leaflet-overlay-pane canvas, .leaflet-pane canvas').first()).toBeAttached();
+  await expect(d.locator('path[stroke="#ff0000"]').first()).toBeAttached();
+
+  await d.locator('[data-test="info-magnitude"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('6.2 strong Earthquake');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await expect(d.locator('[data-test="info-nearby"] .value')).toHaveText('2');
+  await d.locator('[data-test="info-nearby"]').click();
+  await expect(alert.locator('.alert-title')).toHaveText('2 Quakes prior');
+  await expect(alert.locator('.alert-message')).toContainText('magnitude 4+: 2 quakes');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // Both nearby quakes, each with its copy on the neighbouring world.
+  await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(5);
+  await d.locator('[data-test="info-nearby"]').click();
+  await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
+  await expect(alert).toHaveCount(0);
+
+  const faults = d.locator('path[stroke="#FFB81C"]');
+  await expect(faults).toHaveCount(0);
+  await d.locator('[data-test="active-faults"]').click();
+  await expect(faults.first()).toBeAttached();
+  await faults.first().dispatchEvent('click');
+  const popup = d.locator('.leaflet-popup .active-fault-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText('Name of fault zone: ');
+  await d.locator('[data-test="active-faults"]').click();
+  await expect(faults).toHaveCount(0);
+});
+
+test.describe('signed in near the epicentre', () => {
+  // Sendai, about 130 km from the quake.
+  test.use({ geolocation: { latitude: 38.2682, longitude: 140.8694 }, permissions: ['geolocation'] });
+
+  test('the felt bar sends one report at 100, not at 99, and the felt button shows the rings', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, MEMBERS.member);
+    await openQuakeList(page);
+    await searchQuakes(page, 'honshu');
+    await openQuake(page, 'Near East Coast of Honshu, Japan', '6.2');
+    const d = details(page);
+    const bar = d.locator('[data-test="felt-bar"]');
+    await expect(bar).toContainText('I felt this quake');
+
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/post/feltreports')) posts.push(r.postData() ?? '');
+    });
+
+    await releaseKnobAt(page, 0.988);
+    await expect(d.locator('ion-range')).toHaveJSProperty('value', 0);
+    expect(posts).toEqual([]);
+
+    const sent = page.waitForResponse((r) => r.url().includes('/post/feltreports'));
+    await releaseKnobAt(page, 1.1);
+    expect((await sent).status()).toBe(200);
+    await expect(bar).toHaveText('Felt Report Submitted.');
+    await expect(d.locator('ion-range')).toHaveCount(0);
+    expect(posts.length).toBe(1);
+    expect(JSON.parse(posts[0])).toMatchObject({ user_id: '4', latitude: 38.2682, longitude: 140.8694 });
+
+    const rings = d.locator('path[stroke-dasharray="1, 10"]');
+    await expect(rings).toHaveCount(0);
+    await d.locator('[data-test="felt-reports"]').click();
+    await expect(rings).toHaveCount(6);
+    await expect(d.locator('path[stroke="blue"]')).toHaveCount(4);
+    await d.locator('[data-test="felt-reports"]').click();
+    await expect(rings).toHaveCount(0);
+  });
+});
+
+test('the details page without a handed-over quake goes back to the list', async ({ page }) => {
+  await page.goto('/earthquake-details');
+  await expect(page).toHaveURL(/\/earthquakes$/);
+  await expect(items(page)).toHaveCount(20);
+});
+
+test('the deep-quake heat layer still draws when zoomed in close', async ({ page }) => {
+  await openQuakeList(page);
+  await searchQuakes(page, 'tonga');
+  await openQuake(page, 'Tonga Islands', '6.4');
+  const canvas = details(page).locator('.leaflet-overlay-pane canvas');
+  const centreAlpha = () =>
+    canvas.evaluate(
+      (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3],
+    );
+  await expect.poll(centreAlpha).toBeGreaterThan(0);
+  // A click during a zoom animation is ignored: click until the map has reached zoom 12.
+  await expect(async () => {
+    await details(page).getByLabel('Zoom in').click();
+    await expect(details(page).locator('img.leaflet-tile[src*="/tile/12/"]').first()).toBeAttached({
+      timeout: 800,
+    });
+  }).toPass({ timeout: 30_000 });
+  await expect.poll(centreAlpha).toBeGreaterThan(0);
+});
