@@ -40,6 +40,11 @@ describe('stand-in member and community paths', () => {
       1,
     );
     expect(s.state.profileOf(s.state.memberById(4)!).current_lat_lon).toBe(pos);
+    const seen = async (headers?: Record<string, string>) =>
+      (await s.get('/data/v1/get/profiles', { where: { id: 4 } }, headers)).json().data[0].current_lat_lon;
+    expect(await seen(await s.signIn('second@orveth.test', 'Orveth-Member-2'))).toBe(pos);
+    expect(await seen(await s.signIn('moderator@orveth.test', 'Orveth-Mod-1'))).toBe('');
+    expect(await seen()).toBe('');
     expect((await s.get('/data/v1/get/users', { order: { id: 'asc' } }, tom)).statusCode).toBe(403);
     const admin = await s.signIn('admin@orveth.test', 'Orveth-Admin-1');
     const users = (await s.get('/data/v1/get/users', { order: { id: 'asc' } }, admin)).json();

@@ -173,11 +173,19 @@ test('a role a page does not allow leads to the home tab; an allowed one enters'
   }
 });
 
-test('the privacy and terms pages show their titles', async ({ page }) => {
+test('the privacy page shows the text of the backend formatted; the terms page, in a browser, none', async ({
+  page,
+}) => {
   await page.goto('/privacy-policy');
   await expect(page.locator('app-privacy ion-title')).toHaveText('Privacy Policy');
+  await expect(page.locator('app-privacy .contract h2')).toHaveText('Privacy Policy');
+  await expect(page.locator('app-privacy .contract h3').first()).toBeVisible();
+  // The contracts are kept for the run: reload so the terms page asks again.
+  const contracts = page.waitForResponse((r) => r.url().includes('/get/usercontracts'));
   await page.goto('/terms-of-use');
   await expect(page.locator('app-terms ion-title')).toHaveText('Terms of Use');
+  await contracts;
+  await expect(page.locator('app-terms .contract')).toBeEmpty();
 });
 
 test('maintenance mode shows the splash screen; once it ends the app returns home', async ({ page }) => {

@@ -42,6 +42,8 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     const asks = state.contacts.rows.find((c) => same(c['following_user_id'], id) && same(c['user_id'], vid));
     const posts = state.chatter.rows.filter((c) => same(c['user_id'], id));
     const postIds = new Set(posts.map((c) => String(c['id'])));
+    // Positions go only to the member and to the contacts who receive the member's alerts.
+    const mayLocate = !!viewer && (viewer.id === m.id || same(asks?.['status'], 1));
     const reacted = (type: string) =>
       count(state.reacts.rows, (r) => r['react_type'] === type && postIds.has(String(r['chatter_id'])));
     return {
@@ -66,8 +68,8 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
         (c) => same(c['following_user_id'], id) && same(c['status'], 1),
       ),
       on_emergency: p.on_emergency,
-      emergency_lat_lon: p.emergency_lat_lon,
-      current_lat_lon: p.current_lat_lon,
+      emergency_lat_lon: mayLocate ? p.emergency_lat_lon : '',
+      current_lat_lon: mayLocate ? p.current_lat_lon : '',
       set_is_celcius: p.set_is_celcius,
       set_dark_mode: p.set_dark_mode,
       set_is_kilometer: p.set_is_kilometer,
