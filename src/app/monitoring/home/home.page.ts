@@ -83,7 +83,10 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const zone = this.weatherData.tz;
     this.api.tz = { tz: zone, abr: zone ? moment.tz(zone).format('z') : '' };
-    this.platform.ready().then(() => this.start());
+    this.platform
+      .ready()
+      .then(() => this.start())
+      .catch(() => undefined);
   }
 
   private async start(): Promise<void> {
