@@ -135,6 +135,46 @@ describe('AuthService start-up and handshake', () => {
     expect(auth.getHttpOptions()!.headers.get('Id-Token')).toBe('t2');
   });
 
+  it('a failed call within 10 s of any handshake starts none', async () => {
+    const { auth, http, advance } = await setup();
+    const first = auth.initializeAuth();
+    (await next(http, 'auth/req')).flush({ ...SIGNED_OUT, user: false, settings: {} });
+    await first;
+    advance(3_000);
+    auth.handshakeAfterFailure();
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(0);
+    advance(8_000);
+    auth.handshakeAfterFailure();
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(1);
+  });
+
+  it('a handshake overtaken by a sign-in while it reads the stored pair leaves the new pair in place', async () => {
+    const { auth, http, backend } = await setup({ token: JSON.stringify({ key: 'k1', token: 't1' }) });
+    const login = auth.login({ email: 'e', password: 'p', app_version: '1', platform: 'web' });
+    const loginReq = await next(http, 'auth/login');
+    // The store answers the handshake's read late, with what it held when asked.
+    const read = backend.getText.bind(backend);
+    let answer!: () => void;
+    backend.getText = (key) => {
+      const held = read(key);
+      return new Promise((r) => (answer = () => r(held)));
+    };
+    const handshake = auth.initializeAuth();
+    await flush();
+    backend.getText = read;
+    loginReq.flush({ token: 'tm', key: 'km', key2: '', user: USER });
+    await login;
+    answer();
+    await expect(handshake).rejects.toBe(false);
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(0);
+    expect(storedPair(backend)).toEqual({ key: 'km', token: 'tm' });
+    expect(auth.getHttpOptions()!.headers.get('Id-Token')).toBe('tm');
+    expect(auth.user_data.value).toEqual(USER);
+  });
+
   it('shares and spaces the handshakes that failed calls start', async () => {
     const { auth, http, advance } = await setup();
     auth.handshakeAfterFailure();
