@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -53,6 +53,14 @@ async function next(http: HttpTestingController, path: string) {
   throw new Error(`no request to ${path}`);
 }
 
+/** A store whose reads of one key fail, as a device's secure storage can. */
+function unreadable(key: string) {
+  const backend = new MemoryKeyValueBackend(true, { key2v2: 'pin-key' });
+  const read = backend.getText.bind(backend);
+  backend.getText = (k) => (k === key ? Promise.reject(new Error('decrypt failed')) : read(k));
+  return backend;
+}
+
 const storedPair = (b: MemoryKeyValueBackend) => JSON.parse(b.value('token') as string);
 
 describe('AuthService start-up and handshake', () => {
@@ -72,6 +80,29 @@ describe('AuthService start-up and handshake', () => {
     const { auth } = await setup({ key2v2: 'pin-key' });
     expect(auth.canEnterPin.value).toBe(true);
     expect(auth.getKey2()).toBe('pin-key');
+  });
+
+  it('an unreadable stored PIN key leaves no PIN key and no unhandled failure', async () => {
+    // Zone reports an unhandled rejection through the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          provideRouter([]),
+          { provide: KEY_VALUE_BACKEND, useValue: unreadable('key2v2') },
+        ],
+      });
+      const auth = TestBed.inject(AuthService);
+      await TestBed.inject(StorageService).whenOpened();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(auth.canEnterPin.value).toBe(false);
+      expect(auth.getHttpOptions()).not.toBeNull();
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('publishes user, settings, authState and appReady in that order, with the new headers in place', async () => {

@@ -63,7 +63,8 @@ export class AuthService {
     this.storage.ready.subscribe((ready) => {
       if (!ready) return;
       this.loadToken().then((pair) => this.setHttpHeaders(pair));
-      this.loadKey2();
+      // An unreadable secure store (e.g. a reset device key) leaves no PIN key, not a failure.
+      this.loadKey2().catch(() => undefined);
     });
   }
 
