@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -53,6 +53,14 @@ async function next(http: HttpTestingController, path: string) {
   throw new Error(`no request to ${path}`);
 }
 
+/** A store whose reads of one key fail, as a device's secure storage can. */
+function unreadable(key: string) {
+  const backend = new MemoryKeyValueBackend(true, { key2v2: 'pin-key' });
+  const read = backend.getText.bind(backend);
+  backend.getText = (k) => (k === key ? Promise.reject(new Error('decrypt failed')) : read(k));
+  return backend;
+}
+
 const storedPair = (b: MemoryKeyValueBackend) => JSON.parse(b.value('token') as string);
 
 describe('AuthService start-up and handshake', () => {
@@ -72,6 +80,29 @@ describe('AuthService start-up and handshake', () => {
     const { auth } = await setup({ key2v2: 'pin-key' });
     expect(auth.canEnterPin.value).toBe(true);
     expect(auth.getKey2()).toBe('pin-key');
+  });
+
+  it('an unreadable stored PIN key leaves no PIN key and no unhandled failure', async () => {
+    // Zone reports an unhandled rejection through the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          provideRouter([]),
+          { provide: KEY_VALUE_BACKEND, useValue: unreadable('key2v2') },
+        ],
+      });
+      const auth = TestBed.inject(AuthService);
+      await TestBed.inject(StorageService).whenOpened();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(auth.canEnterPin.value).toBe(false);
+      expect(auth.getHttpOptions()).not.toBeNull();
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('publishes user, settings, authState and appReady in that order, with the new headers in place', async () => {
@@ -133,6 +164,46 @@ describe('AuthService start-up and handshake', () => {
     await first;
     expect(auth.user_data.value).toEqual(USER);
     expect(auth.getHttpOptions()!.headers.get('Id-Token')).toBe('t2');
+  });
+
+  it('a failed call within 10 s of any handshake starts none', async () => {
+    const { auth, http, advance } = await setup();
+    const first = auth.initializeAuth();
+    (await next(http, 'auth/req')).flush({ ...SIGNED_OUT, user: false, settings: {} });
+    await first;
+    advance(3_000);
+    auth.handshakeAfterFailure();
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(0);
+    advance(8_000);
+    auth.handshakeAfterFailure();
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(1);
+  });
+
+  it('a handshake overtaken by a sign-in while it reads the stored pair leaves the new pair in place', async () => {
+    const { auth, http, backend } = await setup({ token: JSON.stringify({ key: 'k1', token: 't1' }) });
+    const login = auth.login({ email: 'e', password: 'p', app_version: '1', platform: 'web' });
+    const loginReq = await next(http, 'auth/login');
+    // The store answers the handshake's read late, with what it held when asked.
+    const read = backend.getText.bind(backend);
+    let answer!: () => void;
+    backend.getText = (key) => {
+      const held = read(key);
+      return new Promise((r) => (answer = () => r(held)));
+    };
+    const handshake = auth.initializeAuth();
+    await flush();
+    backend.getText = read;
+    loginReq.flush({ token: 'tm', key: 'km', key2: '', user: USER });
+    await login;
+    answer();
+    await expect(handshake).rejects.toBe(false);
+    await flush();
+    expect(http.match(`${AUTH}auth/req`).length).toBe(0);
+    expect(storedPair(backend)).toEqual({ key: 'km', token: 'tm' });
+    expect(auth.getHttpOptions()!.headers.get('Id-Token')).toBe('tm');
+    expect(auth.user_data.value).toEqual(USER);
   });
 
   it('shares and spaces the handshakes that failed calls start', async () => {

@@ -55,6 +55,7 @@ export class AuthService {
   /** Bumped by every handshake start, sign-in, PIN sign-in and sign-out: a stale handshake reply is ignored. */
   private sessionEpoch = 0;
   private handshakeInFlight: Promise<InitAuthReply> | null = null;
+  private lastHandshakeStartedAt = -Infinity;
   private lastFailureHandshakeAt = -Infinity;
   private failureHandshakeGap = FAILURE_HANDSHAKE_GAP_MS;
 
@@ -62,7 +63,8 @@ export class AuthService {
     this.storage.ready.subscribe((ready) => {
       if (!ready) return;
       this.loadToken().then((pair) => this.setHttpHeaders(pair));
-      this.loadKey2();
+      // An unreadable secure store (e.g. a reset device key) leaves no PIN key, not a failure.
+      this.loadKey2().catch(() => undefined);
     });
   }
 
@@ -73,6 +75,11 @@ export class AuthService {
   // --- session pair -------------------------------------------------------
 
   async loadToken(): Promise<SessionHeaders> {
+    const pair = await this.readStoredPair();
+    return this.setToken(pair.key, pair.token);
+  }
+
+  private async readStoredPair(): Promise<SessionHeaders> {
     let pair = this.signedOutPair();
     try {
       const stored = await this.storage.get<unknown>('token');
@@ -83,7 +90,7 @@ export class AuthService {
     } catch {
       // not JSON: fall back to the signed-out pair
     }
-    return this.setToken(pair.key, pair.token);
+    return pair;
   }
 
   setToken(key: string, token: string): SessionHeaders {
@@ -113,8 +120,12 @@ export class AuthService {
 
   initializeAuth(): Promise<InitAuthReply> {
     const epoch = ++this.sessionEpoch;
+    this.lastHandshakeStartedAt = this.now().getTime();
     const run = (async () => {
-      const pair = await this.loadToken();
+      const stored = await this.readStoredPair();
+      // Overtaken while reading: writing the old pair back would undo a sign-in or sign-out.
+      if (epoch !== this.sessionEpoch) throw false;
+      const pair = this.setToken(stored.key, stored.token);
       this.setHttpHeaders(pair);
       let reply: InitAuthReply;
       try {
@@ -155,6 +166,8 @@ export class AuthService {
   handshakeAfterFailure(): void {
     const now = this.now().getTime();
     if (this.handshakeInFlight) return;
+    // Any handshake counts: the start-up one, a sign-out's, the maintenance screen's.
+    if (now - this.lastHandshakeStartedAt < FAILURE_HANDSHAKE_GAP_MS) return;
     if (now - this.lastFailureHandshakeAt < this.failureHandshakeGap) return;
     // A quiet spell resets the back-off.
     if (now - this.lastFailureHandshakeAt > 2 * FAILURE_HANDSHAKE_GAP_MAX_MS) {

@@ -5,18 +5,18 @@ import { AuthService } from '../core/auth.service';
 import { StorageService } from '../core/storage.service';
 import { SessionStartup } from './session-startup.service';
 
-/** A session service whose handshakes succeed or fail as the test says. */
-function fakeAuth(outcomes: boolean[]) {
+/** A session service whose handshakes succeed, fail or are overtaken ('overtaken': a reply that is ignored). */
+function fakeAuth(outcomes: (boolean | 'overtaken')[]) {
   const appReady = new BehaviorSubject(false);
   const initializeAuth = vi.fn(() => {
     const ok = outcomes.length ? outcomes.shift()! : false;
-    if (ok) appReady.next(true);
+    if (ok === true) appReady.next(true);
     return ok ? Promise.resolve({}) : Promise.reject(false);
   });
   return { appReady, initializeAuth };
 }
 
-function setup(outcomes: boolean[], storeOpen = true) {
+function setup(outcomes: (boolean | 'overtaken')[], storeOpen = true) {
   const auth = fakeAuth(outcomes);
   const ready = new BehaviorSubject(storeOpen);
   TestBed.configureTestingModule({
@@ -78,6 +78,19 @@ describe('start-up handshakes', () => {
     expect(auth.appReady.value).toBe(true);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(auth.initializeAuth).toHaveBeenCalledTimes(7);
+  });
+
+  it('goes on retrying when a handshake is overtaken and the app is still not up', async () => {
+    const { startup, auth } = setup(['overtaken', false, 'overtaken', true]);
+    let settled = false;
+    startup.whenSettled().then(() => (settled = true));
+    startup.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.initializeAuth).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000 + 10_000 + 20_000);
+    expect(auth.initializeAuth).toHaveBeenCalledTimes(4);
+    expect(auth.appReady.value).toBe(true);
   });
 
   it('stops retrying when another handshake brings the app up', async () => {

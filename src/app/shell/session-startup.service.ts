@@ -43,13 +43,16 @@ export class SessionStartup {
   }
 
   private firstHandshake(): void {
+    const afterwards = () => {
+      // A handshake overtaken by a sign-in or another handshake completes without raising appReady.
+      if (this.auth.appReady.value) return;
+      this.settled.next(true);
+      this.scheduleRetry();
+    };
     this.auth
       .initializeAuth()
       .catch(() => this.auth.initializeAuth())
-      .catch(() => {
-        this.settled.next(true);
-        this.scheduleRetry();
-      });
+      .then(afterwards, afterwards);
   }
 
   private scheduleRetry(): void {
@@ -59,7 +62,8 @@ export class SessionStartup {
       this.retryTimer = null;
       this.retries++;
       if (this.auth.appReady.value) return;
-      this.auth.initializeAuth().catch(() => this.scheduleRetry());
+      const again = () => this.scheduleRetry();
+      this.auth.initializeAuth().then(again, again);
     }, wait);
   }
 
