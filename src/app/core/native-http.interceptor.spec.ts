@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import {
   HTTP_INTERCEPTORS,
@@ -122,6 +122,28 @@ describe('native request interceptor', () => {
       status: 503,
       body: { response: 'Service Unavailable' },
     });
+  });
+
+  it('logs a native failure by status and address, without its query or body', async () => {
+    const { fake, http } = setup(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fake.outcome = async () => {
+      throw {
+        status: 403,
+        error: '{"token":"t"}',
+        url: `${environment.weatherApiUrl}v1/forecast.json?key=secret`,
+      } satisfies NativeFailure;
+    };
+    await expect(
+      firstValueFrom(http.get(`${environment.weatherApiUrl}v1/forecast.json`, { params: { key: 'secret' } })),
+    ).rejects.toMatchObject({ status: 403 });
+    expect(log).toHaveBeenCalledWith(
+      'native request failed',
+      403,
+      `${environment.weatherApiUrl}v1/forecast.json`,
+    );
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    log.mockRestore();
   });
 
   it('a native failure without a status fails with the failure itself', async () => {

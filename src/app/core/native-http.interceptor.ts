@@ -77,8 +77,12 @@ export class NativeHttpInterceptor implements HttpInterceptor {
         headers: new HttpHeaders(failure.headers ?? {}),
         url: failure.url,
       });
-      // Status and address only: bodies can hold session data.
-      console.log('native request failed', response.status, response.url);
+      // Status and address only: bodies and queries (the weather key) can hold secrets.
+      console.log(
+        'native request failed',
+        response.status,
+        String(response.url ?? request.url).split('?')[0],
+      );
       throw response;
     }
   }
