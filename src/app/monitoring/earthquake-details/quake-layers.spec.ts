@@ -64,6 +64,20 @@ describe('world copies of the nearby quakes', () => {
     expect(given.features.length).toBe(2);
     expect(copy.features.map((f) => f.geometry.coordinates[0])).toEqual([-10, 0, 350, -360]);
   });
+
+  it('leaves out rows without a usable position, which the map would refuse', () => {
+    const given = transformToGeoJSON([
+      quake({ latitude: null as never }),
+      quake({ longitude: '' }),
+      quake({ latitude: 'n/a' }),
+      quake({ longitude: '5' }),
+    ]);
+    const copy = withWorldCopies(given);
+    expect(copy.features.map((f) => f.geometry.coordinates.slice(0, 2))).toEqual([
+      [5, 10],
+      [-355, 10],
+    ]);
+  });
 });
 
 describe('active fault popups', () => {

@@ -1,0 +1,44 @@
+import { ConsoleMessage, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openQuake, openQuakeList, searchQuakes } from './quakes-helpers';
+
+// Odd but real replies of the backend and the feeds: the monitoring pages show what they can.
+
+/** Errors the app reports to the console (the framework logs failures it catches there). */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    // Missing pictures of the stand-in are not the app's failures.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  return errors;
+}
+
+test('a nearby quake without a position leaves the others on the map', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await page.route('**/get/earthquakes?**', async (route) => {
+    if (!decodeURIComponent(route.request().url()).includes('hr72beforeid')) return route.continue();
+    const response = await route.fetch();
+    const body = await response.json();
+    const broken = { ...body.data[0], id: '999999', latitude: null, magnitude: '3.1' };
+    return route.fulfill({
+      response,
+      json: { ...body, count: String(Number(body.count) + 1), data: [...body.data, broken] },
+    });
+  });
+  await openQuakeList(page);
+  await searchQuakes(page, 'honshu');
+  await openQuake(page, 'Near East Coast of Honshu, Japan', '6.2');
+  const d = page.locator('app-earthquake-details');
+
+  await expect(d.locator('[data-test="info-nearby"] .value')).toHaveText('3');
+  await d.locator('[data-test="info-nearby"]').click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('3 Quakes prior');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  // The quake's own marker and the two drawable nearby quakes with their copies.
+  await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(5);
+  // The active faults still come once the map is built.
+  await d.locator('[data-test="active-faults"]').click();
+  await expect(d.locator('path[stroke="#FFB81C"]').first()).toBeAttached();
+  expect(errors).toEqual([]);
+});
