@@ -42,3 +42,13 @@ test('a nearby quake without a position leaves the others on the map', async ({ 
   await expect(d.locator('path[stroke="#FFB81C"]').first()).toBeAttached();
   expect(errors).toEqual([]);
 });
+
+test("a null entry of today's summary leaves the other lines shown", async ({ page }) => {
+  await page.route('**/get/earthquakesummary?**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    return route.fulfill({ response, json: { ...body, data: [null, ...body.data] } });
+  });
+  await openQuakeList(page);
+  await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: [\d,]+ earthquakes$/);
+});
