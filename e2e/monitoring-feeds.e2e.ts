@@ -1,8 +1,10 @@
 import { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openQuake, openQuakeList, searchQuakes } from './quakes-helpers';
+import { openPage } from './space-weather-helpers';
 
-// Odd but real replies of the backend and the feeds: the monitoring pages show what they can.
+// Odd but real replies of the backend and the feeds: the monitoring pages show what they can,
+// and report nothing to the console.
 
 /** Errors the app reports to the console (the framework logs failures it catches there). */
 function consoleErrors(page: Page): string[] {
@@ -51,4 +53,15 @@ test("a null entry of today's summary leaves the other lines shown", async ({ pa
   });
   await openQuakeList(page);
   await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: [\d,]+ earthquakes$/);
+});
+
+test('the picture viewer opens and closes without a complaint of the kit', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await openPage(page, '/space-weather');
+  await page.locator('app-kp-index img[data-panel="pkpimage"]').click();
+  const viewer = page.locator('app-photo-viewer');
+  await expect(viewer.locator('.photo-viewer-title')).toHaveText('Planetary K Index');
+  await viewer.locator('.photo-viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
