@@ -65,3 +65,23 @@ test('the picture viewer opens and closes without a complaint of the kit', async
   await expect(viewer).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a null row among the 72-hour quakes leaves the deep-quake heat layer drawn', async ({ page }) => {
+  await page.route('**/get/earthquakes?**', async (route) => {
+    if (!decodeURIComponent(route.request().url()).includes('"hr72":"1"')) return route.continue();
+    const response = await route.fetch();
+    const body = await response.json();
+    return route.fulfill({ response, json: { ...body, data: [null, ...body.data] } });
+  });
+  await openQuakeList(page);
+  await searchQuakes(page, 'tonga');
+  await openQuake(page, 'Tonga Islands', '6.4');
+  const canvas = page.locator('app-earthquake-details .leaflet-overlay-pane canvas');
+  await expect
+    .poll(() =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3],
+      ),
+    )
+    .toBeGreaterThan(0);
+});

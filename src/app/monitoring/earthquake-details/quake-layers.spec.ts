@@ -55,6 +55,9 @@ describe('heat points', () => {
   );
 
   it('takes a reply without rows as no points', () => expect(heatPoints(false, NOW, 50)).toEqual([]));
+
+  it('skips a row that is no record and keeps the others', () =>
+    expect(heatPoints([null as never, quake({})], NOW, 50).length).toBe(2));
 });
 
 describe('world copies of the nearby quakes', () => {

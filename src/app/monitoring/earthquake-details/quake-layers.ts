@@ -27,6 +27,8 @@ export function heatPoints(
 ): BlotHeatPoint[] {
   const points: BlotHeatPoint[] = [];
   for (const row of Array.isArray(rows) ? rows : []) {
+    // One unreadable row must not cost the whole layer.
+    if (!row || typeof row !== 'object') continue;
     const depth = parseFloat(String(row.depth));
     const mag = parseFloat(String(row.magnitude));
     const lat = parseFloat(String(row.latitude));
