@@ -67,10 +67,11 @@ export const NATIVE_PHOTO_VIEWER = new InjectionToken<() => NativePhotoViewer | 
 export class PhotoViewerComponent {
   @Input() url = '';
   @Input() title = '';
-  private readonly modal = inject(ModalController);
+  // Not "modal": the kit sets that name on the shown component and reports a clash.
+  private readonly modalCtrl = inject(ModalController);
 
   close(): void {
-    this.modal.dismiss().catch(() => undefined);
+    this.modalCtrl.dismiss().catch(() => undefined);
   }
 }
 

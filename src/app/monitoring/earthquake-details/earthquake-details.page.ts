@@ -371,7 +371,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    const rows = Array.isArray(reply?.data) ? reply.data : [];
+    const rows = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : [];
     if (Number(reply?.count) > 0 && rows.length > 0) {
       this.data72.push(...rows);
       if (this.map && this.leaflet) this.addQuakeDataToMapv2(this.data72, this.map);

@@ -55,6 +55,9 @@ describe('heat points', () => {
   );
 
   it('takes a reply without rows as no points', () => expect(heatPoints(false, NOW, 50)).toEqual([]));
+
+  it('skips a row that is no record and keeps the others', () =>
+    expect(heatPoints([null as never, quake({})], NOW, 50).length).toBe(2));
 });
 
 describe('world copies of the nearby quakes', () => {
@@ -63,6 +66,20 @@ describe('world copies of the nearby quakes', () => {
     const copy = withWorldCopies(given);
     expect(given.features.length).toBe(2);
     expect(copy.features.map((f) => f.geometry.coordinates[0])).toEqual([-10, 0, 350, -360]);
+  });
+
+  it('leaves out rows without a usable position, which the map would refuse', () => {
+    const given = transformToGeoJSON([
+      quake({ latitude: null as never }),
+      quake({ longitude: '' }),
+      quake({ latitude: 'n/a' }),
+      quake({ longitude: '5' }),
+    ]);
+    const copy = withWorldCopies(given);
+    expect(copy.features.map((f) => f.geometry.coordinates.slice(0, 2))).toEqual([
+      [5, 10],
+      [-355, 10],
+    ]);
   });
 });
 

@@ -27,6 +27,8 @@ export function heatPoints(
 ): BlotHeatPoint[] {
   const points: BlotHeatPoint[] = [];
   for (const row of Array.isArray(rows) ? rows : []) {
+    // One unreadable row must not cost the whole layer.
+    if (!row || typeof row !== 'object') continue;
     const depth = parseFloat(String(row.depth));
     const mag = parseFloat(String(row.magnitude));
     const lat = parseFloat(String(row.latitude));
@@ -48,10 +50,16 @@ function utcIso(text: unknown): string {
   return /(Z|[+-]\d\d:?\d\d)$/.test(iso) ? iso : `${iso}Z`;
 }
 
-/** A copy of the collection with every point also on the neighbouring world copy. */
+/**
+ * A copy of the collection with every point also on the neighbouring world copy. A row
+ * without a usable position cannot be drawn (the map refuses it), so it is left out.
+ */
 export function withWorldCopies(collection: QuakeFeatureCollection): QuakeFeatureCollection {
-  const copy: QuakeFeatureCollection = structuredClone(collection);
-  for (const feature of collection.features) {
+  const drawable = collection.features.filter(
+    (f) => Number.isFinite(f.geometry.coordinates[0]) && Number.isFinite(f.geometry.coordinates[1]),
+  );
+  const copy: QuakeFeatureCollection = structuredClone({ ...collection, features: drawable });
+  for (const feature of drawable) {
     const twin = structuredClone(feature);
     twin.geometry.coordinates[0] = worldCopyLongitude(feature.geometry.coordinates[0]);
     copy.features.push(twin);

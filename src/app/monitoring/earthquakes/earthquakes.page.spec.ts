@@ -137,4 +137,12 @@ describe('earthquake list paging and search', () => {
     await flush();
     expect(page.loadingQuakes).toBe(true);
   });
+
+  it('shows the readable summary entries when one of them is null', async () => {
+    const { page, http } = await setup();
+    page.loadQuakeSummary();
+    const [summary] = http.match((r) => r.url.endsWith('get/earthquakesummary'));
+    await answer(summary, { level_name: 'Low', data: [null, { mag: '5+', quakes: '1234' }] });
+    expect(page.summaryLines).toEqual(['Magnitude 5+: 1,234 earthquakes']);
+  });
 });

@@ -126,7 +126,10 @@ export class EarthquakesPage implements OnInit, OnDestroy {
     try {
       const reply = await this.api.getEarthquakeSummary({ hoursprior: String(this.hoursPrior) });
       this.earthquakeSummary = reply ?? {};
-      this.summaryLines = Array.isArray(reply?.data) ? reply.data.map(summaryLine) : [];
+      // One unreadable entry must not cost the lines of the others.
+      this.summaryLines = Array.isArray(reply?.data)
+        ? reply.data.filter((e) => !!e && typeof e === 'object').map(summaryLine)
+        : [];
     } catch (err) {
       console.log('earthquake summary failed', err);
     }
