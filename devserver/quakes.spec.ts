@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { testStandIn, ORIGIN } from './testing';
 import { distanceKm } from './geo';
 import { NEARBY_KM } from './routes/quakes';
@@ -114,5 +114,23 @@ describe('stand-in earthquake paths', () => {
     expect(
       (await s.get('/data/v1/get/earthquakes', {}, { 'app-token': 'forged', 'id-token': '' })).statusCode,
     ).toBe(401);
+  });
+});
+
+describe("stand-in's summary of the present UTC day", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['just after midnight', Date.UTC(2026, 11, 29, 0, 0, 1)],
+    ['at noon', Date.UTC(2026, 11, 29, 12, 0)],
+  ])('holds quakes when started %s', async (_, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    const s = await testStandIn();
+    const r = (await s.get('/data/v1/get/earthquakesummary', { hoursprior: '0' })).json();
+    await s.app.close();
+    expect(r.data.length).toBeGreaterThan(0);
+    const times = s.state.quakes.rows.map((q) => q.time_str);
+    expect(times).toEqual([...times].sort());
   });
 });

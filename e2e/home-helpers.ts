@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { BrowserContext, Page, expect } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the benchmark script
 import { HOME_SHOWN_SCRIPT, homeShownMs } from '../scripts/home-timing.mjs';
 
@@ -24,6 +24,14 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
     key,
     JSON.stringify(value),
   ] as const);
+}
+
+/**
+ * Resolves once the home tab has been entered: the kit lights the fire on entry, which can come
+ * after the page has drawn its data on a busy machine.
+ */
+export async function homeEntered(page: Page): Promise<void> {
+  await expect(page.locator('app-home.ion-page:not(.ion-page-invisible)')).toBeAttached();
 }
 
 export async function markHomeShown(page: Page): Promise<void> {

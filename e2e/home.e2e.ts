@@ -3,6 +3,7 @@ import { signInAtStandIn, storeSession } from './shell-helpers';
 import {
   NO_POSITION_TOAST,
   allowPosition,
+  homeEntered,
   homeShown,
   keepRequestsLocal,
   markHomeShown,
@@ -65,6 +66,7 @@ test.describe('home dashboard with the device position', () => {
     const sun = page.locator('app-home .sun');
     await expect(sun).toHaveClass(/animatedfire/);
     await expect(page.locator('app-home .quake')).toHaveCount(5);
+    await homeEntered(page);
     const content = page.locator('app-home ion-content');
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 300));
     await expect(sun).not.toHaveClass(/animatedfire/);

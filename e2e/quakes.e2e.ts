@@ -40,7 +40,7 @@ test('the quake list from home: summary, search, older pages and the UTC switch'
   const older = page.waitForResponse(
     (r) => r.url().includes('/get/earthquakes') && r.url().includes('offset=20'),
   );
-  await items(page).last().scrollIntoViewIfNeeded();
+  // One scroll only: a second one could land after the older page is in and ask for the next.
   await page
     .locator('app-earthquakes ion-content')
     .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
