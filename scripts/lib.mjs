@@ -50,7 +50,7 @@ export function ensureChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist.`);
+    fail(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist.`);
   }
   const found = onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
   if (found) return found;
@@ -61,10 +61,16 @@ export function ensureChromium() {
     const installed = onPath('chromium');
     if (installed) return installed;
   }
-  throw new Error(
+  fail(
     'Chromium is needed for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
+}
+
+/** Stops the command with a message of what to do, without a stack trace in the way. */
+export function fail(message) {
+  console.error(`\n${message}`);
+  process.exit(1);
 }
 
 const children = new Set();
@@ -108,11 +114,10 @@ function portTaken(port) {
 export async function ensurePortsFree(ports, variable) {
   for (const port of ports) {
     if (await portTaken(port)) {
-      console.error(
+      fail(
         `Port ${port} is already in use. Stop what listens there, or set ${variable} to another port ` +
           `(the stand-in takes the next one).`,
       );
-      process.exit(1);
     }
   }
 }
