@@ -1,11 +1,12 @@
 // Browser journeys: build the app for the stand-in, serve it, start the stand-in, run Playwright, stop both.
-import { ensureDependencies, ensureChromium, run, runAsync, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
+import { ensureDependencies, ensureChromium, ensurePortsFree, run, runAsync, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
 import { join } from 'node:path';
 
 ensureDependencies();
 const chromium = ensureChromium();
 const appPort = Number(process.env.E2E_PORT ?? 4300);
 const standInPort = appPort + 1;
+await ensurePortsFree([appPort, standInPort], 'E2E_PORT');
 
 if (process.env.E2E_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
 

@@ -2,6 +2,7 @@
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, createReadStream, accessSync, constants } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { join, extname, resolve, sep, delimiter } from 'node:path';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -49,7 +50,7 @@ export function ensureChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist.`);
+    fail(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist.`);
   }
   const found = onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
   if (found) return found;
@@ -60,10 +61,16 @@ export function ensureChromium() {
     const installed = onPath('chromium');
     if (installed) return installed;
   }
-  throw new Error(
+  fail(
     'Chromium is needed for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
+}
+
+/** Stops the command with a message of what to do, without a stack trace in the way. */
+export function fail(message) {
+  console.error(`\n${message}`);
+  process.exit(1);
 }
 
 const children = new Set();
@@ -84,7 +91,39 @@ export function startChild(name, cmd, args, opts = {}) {
   return child;
 }
 
+let stopping = false;
+
+/** Ends this command when a child it needs stops on its own, instead of going on without it. */
+export function exitWhenStopped(child, name) {
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\n${name} stopped (${code ?? signal}); stopping the others.`);
+    process.exit(1);
+  });
+}
+
+function portTaken(port) {
+  return new Promise((ok) => {
+    const probe = createNetServer();
+    probe.once('error', (err) => ok(err.code === 'EADDRINUSE'));
+    probe.listen({ port }, () => probe.close(() => ok(false)));
+  });
+}
+
+/** A port already in use would leave a child failing behind another program answering there. */
+export async function ensurePortsFree(ports, variable) {
+  for (const port of ports) {
+    if (await portTaken(port)) {
+      fail(
+        `Port ${port} is already in use. Stop what listens there, or set ${variable} to another port ` +
+          `(the stand-in takes the next one).`,
+      );
+    }
+  }
+}
+
 export function stopChildren() {
+  stopping = true;
   for (const child of children) {
     try {
       process.kill(-child.pid, 'SIGTERM');

@@ -1,16 +1,19 @@
 // `npm start`: the stand-in backend and the app (development build) on localhost.
-import { ensureDependencies, startChild, npxBin, waitForHttp } from './lib.mjs';
+import { ensureDependencies, ensurePortsFree, exitWhenStopped, startChild, npxBin, waitForHttp } from './lib.mjs';
 
 ensureDependencies();
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const standInPort = appPort + 1; // the development build finds the stand-in on the next port
 const origins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`].join(',');
+await ensurePortsFree([appPort, standInPort], 'APP_PORT');
 
-startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
+const standIn = startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
   env: { ...process.env, STANDIN_PORT: String(standInPort), APP_ORIGINS: origins },
 });
-startChild('app', npxBin('ng'), ['serve', '--configuration', 'development', '--host', 'localhost', '--port', String(appPort)]);
+exitWhenStopped(standIn, 'The stand-in backend');
+const app = startChild('app', npxBin('ng'), ['serve', '--configuration', 'development', '--host', 'localhost', '--port', String(appPort)]);
+exitWhenStopped(app, 'The app server');
 
 await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
 await waitForHttp(`http://localhost:${appPort}/`, 300000);
