@@ -88,6 +88,19 @@ describe('stand-in member and community paths', () => {
     expect(older.data.map((p: R) => p['id'])).toEqual(['2']);
   });
 
+  it.each([
+    ['no by_id: 400', {}, 400],
+    ['another viewer: 403', { by_id: '5' }, 403],
+    ['the viewer: 200', { by_id: '4' }, 200],
+  ])('report and block state asked by %s', async (_n, query, status) => {
+    const tom = await signInTom();
+    const hash = s.state.memberById(5)!.hash;
+    const r = await s.get('/data/v1/get/rbstatus', { hash, ...query }, tom);
+    expect(r.statusCode).toBe(status);
+    if (status === 200)
+      expect(r.json().data).toEqual({ reported: expect.any(String), blocked: expect.any(String) });
+  });
+
   it('serves the contracts with their HTML', async () => {
     const r = (await s.get('/data/v1/get/usercontracts')).json();
     expect(r.data.map((c: R) => c['id'])).toEqual(['terms', 'termsios', 'privacy']);

@@ -18,6 +18,14 @@ describe('stand-in earthquake paths', () => {
     return r.json() as { count: number; data: Quake[] | false };
   };
 
+  it.each([
+    [{}, 400],
+    [{ hoursprior: 'x' }, 400],
+    [{ hoursprior: '0' }, 200],
+  ])('the summary with %j answers %s', async (query, status) => {
+    expect((await s.get('/data/v1/get/earthquakesummary', query)).statusCode).toBe(status);
+  });
+
   it('pages newest first with count taken before limit and offset', async () => {
     const order = { quake_id: 'desc' };
     const first = await quakes({ order, limit: 20 });

@@ -168,7 +168,11 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     return { valid: 1, data: String(m.id) };
   });
 
+  // The backend answers for the viewer named by `by_id`; the stand-in lets only that viewer ask.
   data.get('rbstatus', (r) => {
+    const byId = r.params['by_id'] ?? '';
+    if (!/^\d{1,12}$/.test(byId)) return refuse(r.reply, 400, 'by_id must be the viewer id');
+    if (r.member && !same(byId, r.member.id)) return refuse(r.reply, 403, 'by_id is not you');
     const target = state.members.find((m) => m.hash === r.params['hash']);
     const viewer = r.member ? String(r.member.id) : '';
     if (!target || !viewer) return { valid: 1, data: { reported: '0', blocked: '0' } };

@@ -138,7 +138,7 @@ export function registerQuakeRoutes(data: DataPaths, state: StandInState): void 
   data.get('earthquakes', (r) => selectRows(state.quakes.rows, r.query(), filters));
 
   data.get('earthquakesummary', (r) => {
-    const prior = r.params['hoursprior'] ?? '0';
+    const prior = r.params['hoursprior'] ?? '';
     if (!/^\d{1,4}$/.test(prior)) throw new QueryError('hoursprior must be a whole number');
     return quakeSummary(state.quakes.rows, Date.now(), Number(prior));
   });
