@@ -119,6 +119,16 @@ describe('start and the frame loop', () => {
     expect(env.frames.size).toBe(1);
   });
 
+  it('counts the frame time from the start of the animation, before the particles are made', () => {
+    const env = new FakeSurroundings();
+    // Making the particles takes more than a frame time on this clock.
+    const draw = env.random;
+    env.random = () => ((env.time += 5), draw());
+    const { ctx, start } = setup({}, env);
+    start();
+    expect(ctx.count('fillRect')).toBe(1);
+  });
+
   it('stop cancels the frame and leaves the canvas as drawn', () => {
     const { engine, env, ctx, start } = setup();
     start();

@@ -97,6 +97,8 @@ export class WindEngine {
   animate(bounds: WindBounds, field: WindField): void {
     const surroundings = this.surroundings;
     const generation = this.generation;
+    // The gate counts from the start of the animation, before the particles are made.
+    let then = surroundings.now();
     const ctx = this.options.canvas.getContext('2d');
     const animation = new ParticleAnimation(
       bounds,
@@ -107,7 +109,6 @@ export class WindEngine {
       this.mobile,
     );
     const frameTime = this.constants.FRAME_TIME;
-    let then = surroundings.now();
     const frame = () => {
       if (generation !== this.generation) return;
       this.frameId = surroundings.requestFrame(frame);
