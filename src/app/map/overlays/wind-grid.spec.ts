@@ -84,6 +84,22 @@ describe('grid geometry', () => {
     expect(g!.interpolate(359.5, 30)).toBeNull();
   });
 
+  // The step's sign alone does not turn the row: only the scan mode measures columns westward.
+  it.each([
+    ['no scan mode', undefined],
+    ['scan mode 128', 128],
+  ])('a negative dx with %s answers nothing away from lo1', (_, scanMode) => {
+    const records = windRecords({ ...GLOBAL, lo1: 359 }, lonLat);
+    for (const r of records) {
+      r.header.dx = -1;
+      if (scanMode === undefined) delete r.header.scanMode;
+      else r.header.scanMode = scanMode;
+    }
+    const { grid: g } = build(records);
+    expect(g!.interpolate(100.5, 30)).toBeNull();
+    expect(g!.interpolate(-100, 30)).toBeNull();
+  });
+
   it('scan mode 4 writes its line and changes neither step', () => {
     const { grid: g, lines } = grid({ ...GLOBAL, scanMode: 4 });
     expect(lines).toEqual(['Wind Error: Data with scanMode: 4 is not supported.']);

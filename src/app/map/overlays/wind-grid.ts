@@ -110,11 +110,13 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
   let dLat = Number(header.dy);
   const ni = Number(header.nx);
   const nj = Number(header.ny);
+  let westward = false;
 
   if (isValue(header.scanMode)) {
     const scanMode = Number(header.scanMode);
     const flags = scanMode & 0xff;
-    if (flags & 128) dLon = -dLon;
+    westward = (flags & 128) !== 0;
+    if (westward) dLon = -dLon;
     if (flags & 64) dLat = -dLat;
     if (flags & 63) log('Wind Error: Data with scanMode: ' + scanMode + ' is not supported.');
   }
@@ -122,7 +124,7 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
   const wraps = Math.floor(ni * dLon) >= 360;
   const builder = createWindBuilder(u, v);
   const rows = fillRows(builder, ni, nj, wraps);
-  return gridHandle(rows, lon0, lat0, dLon, dLat, builder.interpolate);
+  return gridHandle(rows, lon0, lat0, dLon, dLat, westward, builder.interpolate);
 }
 
 /** Rows of interleaved u, v pairs; a wrapping row repeats its first point at its end. */
@@ -154,13 +156,14 @@ function gridHandle(
   lat0: number,
   dLon: number,
   dLat: number,
+  westward: boolean,
   blend: typeof bilinearInterpolateVector,
 ): WindGridHandle {
   const nj = rows.length;
 
   function interpolateTo(lon: number, lat: number, out: Float64Array): boolean {
-    // A westward row counts its columns westward from lo1.
-    const i = dLon < 0 ? floorMod(lon0 - lon, 360) / -dLon : floorMod(lon - lon0, 360) / dLon;
+    // A row that the scan mode runs westward counts its columns westward from lo1.
+    const i = westward ? floorMod(lon0 - lon, 360) / -dLon : floorMod(lon - lon0, 360) / dLon;
     const j = (lat0 - lat) / dLat;
     const fj = Math.floor(j);
     // The band between the first and second rows never has a value.
