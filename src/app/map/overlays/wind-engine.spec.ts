@@ -158,6 +158,32 @@ describe('start and the frame loop', () => {
     expect(engine.interpolate(10, 10)).toBeNull();
   });
 
+  it('reads its options once, when created', () => {
+    const options: WindEngineOptions = {
+      canvas: recordingCanvas(),
+      map: equirectangularMap(-60, 40, 60, -40, WIDTH, HEIGHT),
+      data: windFixture(10),
+    };
+    const env = new FakeSurroundings();
+    const engine = new WindEngine(options, env);
+    const [u] = windFixture(10);
+    options.data = [u, u] as WindGrid;
+    const laterCanvas = recordingCanvas();
+    options.canvas = laterCanvas;
+    engine.start(
+      [
+        [0, 0],
+        [WIDTH, HEIGHT],
+      ],
+      WIDTH,
+      HEIGHT,
+      VIEW,
+    );
+    for (let i = 0; i < 5; i++) env.frame(70);
+    expect(engine.interpolate(10, 10)).not.toBeNull();
+    expect(laterCanvas.ctx.calls).toEqual([]);
+  });
+
   it('rebuilds the grid at every start and answers queries on it', () => {
     const { engine, start } = setup({
       data: windRecords({ lo1: 0, la1: 90, dx: 10, dy: 10, nx: 36, ny: 19 }, () => [3, 4]),

@@ -26,10 +26,14 @@ export class WindEngine {
   /** Bumped by every stop, so work of an earlier start finds itself abandoned. */
   private generation = 0;
 
+  private readonly options: WindEngineOptions;
+
   constructor(
-    private readonly options: WindEngineOptions,
+    options: WindEngineOptions,
     private readonly surroundings: WindSurroundings,
   ) {
+    // Read once: the host changing its options record later changes nothing here.
+    this.options = { ...options };
     this.constants = windConstants(options, surroundings.devicePixelRatio);
     this.mobile = isMobileAgent(String(surroundings.userAgent ?? ''));
   }
