@@ -15,7 +15,8 @@ const VIEW: [[number, number], [number, number]] = [
 function setup(options: Partial<WindEngineOptions> = {}, surroundings = new FakeSurroundings()) {
   const canvas = recordingCanvas();
   const map = equirectangularMap(-60, 40, 60, -40, WIDTH, HEIGHT);
-  const engine = new WindEngine({ canvas, map, data: windFixture(10), ...options }, surroundings);
+  const engineOptions: WindEngineOptions = { canvas, map, data: windFixture(10), ...options };
+  const engine = new WindEngine(engineOptions, surroundings);
   const start = () =>
     engine.start(
       [
@@ -26,7 +27,7 @@ function setup(options: Partial<WindEngineOptions> = {}, surroundings = new Fake
       HEIGHT,
       VIEW,
     );
-  return { engine, env: surroundings, ctx: canvas.ctx, map, start };
+  return { engine, env: surroundings, ctx: canvas.ctx, map, start, options: engineOptions };
 }
 
 describe('engine constants', () => {
@@ -159,28 +160,15 @@ describe('start and the frame loop', () => {
   });
 
   it('reads its options once, when created', () => {
-    const options: WindEngineOptions = {
-      canvas: recordingCanvas(),
-      map: equirectangularMap(-60, 40, 60, -40, WIDTH, HEIGHT),
-      data: windFixture(10),
-    };
-    const env = new FakeSurroundings();
-    const engine = new WindEngine(options, env);
+    const { engine, env, ctx, start, options } = setup();
     const [u] = windFixture(10);
     options.data = [u, u] as WindGrid;
     const laterCanvas = recordingCanvas();
     options.canvas = laterCanvas;
-    engine.start(
-      [
-        [0, 0],
-        [WIDTH, HEIGHT],
-      ],
-      WIDTH,
-      HEIGHT,
-      VIEW,
-    );
+    start();
     for (let i = 0; i < 5; i++) env.frame(70);
     expect(engine.interpolate(10, 10)).not.toBeNull();
+    expect(ctx.count('stroke')).toBeGreaterThan(0);
     expect(laterCanvas.ctx.calls).toEqual([]);
   });
 
