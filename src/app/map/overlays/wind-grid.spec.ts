@@ -68,6 +68,12 @@ describe('grid geometry', () => {
     expect(g!.interpolate(357.5, 10)?.[0]).toBe(357.5);
   });
 
+  it.each([35.5, 35.25])('builds a row of every column below a fractional nx %d', (nx) => {
+    const { grid: g } = grid({ lo1: 0, la1: 90, dx: 10, dy: 10, nx, ny: 19 });
+    expect(g!.interpolate(345, 30)).toEqual(vec(345, 30));
+    expect(g!.interpolate(355, 30)).toBeNull();
+  });
+
   it('scan mode 64 runs rows northward from the southern edge', () => {
     const { grid: g, lines } = grid({ ...GLOBAL, la1: -90, scanMode: 64 });
     expect(lines).toEqual([]);

@@ -130,20 +130,22 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
 /** Rows of interleaved u, v pairs; a wrapping row repeats its first point at its end. */
 function fillRows(builder: WindBuilder, ni: number, nj: number, wraps: boolean): Float64Array[] {
   const rows: Float64Array[] = [];
-  const rowLength = wraps ? ni + 1 : ni;
-  if (!(rowLength > 0)) return rows;
+  // A row holds every column below ni (a fractional count reads one more), then the wrap copy.
+  const columns = Math.ceil(ni);
+  const rowLength = wraps ? columns + 1 : columns;
+  if (!(rowLength > 0 && rowLength < Infinity)) return rows;
   const { u, v } = builder;
   let p = 0;
   for (let j = 0; j < nj; j++) {
     // Typed array stores coerce loosely typed entries: null gives 0, a missing entry NaN.
     const row = new Float64Array(rowLength * 2);
-    for (let i = 0; i < ni; i++, p++) {
+    for (let i = 0; i < columns; i++, p++) {
       row[i * 2] = u[p] as number;
       row[i * 2 + 1] = v[p] as number;
     }
     if (wraps) {
-      row[ni * 2] = row[0];
-      row[ni * 2 + 1] = row[1];
+      row[columns * 2] = row[0];
+      row[columns * 2 + 1] = row[1];
     }
     rows.push(row);
   }
