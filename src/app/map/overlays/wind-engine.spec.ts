@@ -15,7 +15,8 @@ const VIEW: [[number, number], [number, number]] = [
 function setup(options: Partial<WindEngineOptions> = {}, surroundings = new FakeSurroundings()) {
   const canvas = recordingCanvas();
   const map = equirectangularMap(-60, 40, 60, -40, WIDTH, HEIGHT);
-  const engine = new WindEngine({ canvas, map, data: windFixture(10), ...options }, surroundings);
+  const engineOptions: WindEngineOptions = { canvas, map, data: windFixture(10), ...options };
+  const engine = new WindEngine(engineOptions, surroundings);
   const start = () =>
     engine.start(
       [
@@ -26,7 +27,7 @@ function setup(options: Partial<WindEngineOptions> = {}, surroundings = new Fake
       HEIGHT,
       VIEW,
     );
-  return { engine, env: surroundings, ctx: canvas.ctx, map, start };
+  return { engine, env: surroundings, ctx: canvas.ctx, map, start, options: engineOptions };
 }
 
 describe('engine constants', () => {
@@ -119,6 +120,16 @@ describe('start and the frame loop', () => {
     expect(env.frames.size).toBe(1);
   });
 
+  it('counts the frame time from the start of the animation, before the particles are made', () => {
+    const env = new FakeSurroundings();
+    // Making the particles takes more than a frame time on this clock.
+    const draw = env.random;
+    env.random = () => ((env.time += 5), draw());
+    const { ctx, start } = setup({}, env);
+    start();
+    expect(ctx.count('fillRect')).toBe(1);
+  });
+
   it('stop cancels the frame and leaves the canvas as drawn', () => {
     const { engine, env, ctx, start } = setup();
     start();
@@ -146,6 +157,19 @@ describe('start and the frame loop', () => {
     expect(ctx.calls).toEqual([]);
     expect(env.frames.size + env.timers.size).toBe(0);
     expect(engine.interpolate(10, 10)).toBeNull();
+  });
+
+  it('reads its options once, when created', () => {
+    const { engine, env, ctx, start, options } = setup();
+    const [u] = windFixture(10);
+    options.data = [u, u] as WindGrid;
+    const laterCanvas = recordingCanvas();
+    options.canvas = laterCanvas;
+    start();
+    for (let i = 0; i < 5; i++) env.frame(70);
+    expect(engine.interpolate(10, 10)).not.toBeNull();
+    expect(ctx.count('stroke')).toBeGreaterThan(0);
+    expect(laterCanvas.ctx.calls).toEqual([]);
   });
 
   it('rebuilds the grid at every start and answers queries on it', () => {

@@ -26,10 +26,14 @@ export class WindEngine {
   /** Bumped by every stop, so work of an earlier start finds itself abandoned. */
   private generation = 0;
 
+  private readonly options: WindEngineOptions;
+
   constructor(
-    private readonly options: WindEngineOptions,
+    options: WindEngineOptions,
     private readonly surroundings: WindSurroundings,
   ) {
+    // Read once: the host changing its options record later changes nothing here.
+    this.options = { ...options };
     this.constants = windConstants(options, surroundings.devicePixelRatio);
     this.mobile = isMobileAgent(String(surroundings.userAgent ?? ''));
   }
@@ -97,6 +101,8 @@ export class WindEngine {
   animate(bounds: WindBounds, field: WindField): void {
     const surroundings = this.surroundings;
     const generation = this.generation;
+    // The gate counts from the start of the animation, before the particles are made.
+    let then = surroundings.now();
     const ctx = this.options.canvas.getContext('2d');
     const animation = new ParticleAnimation(
       bounds,
@@ -107,7 +113,6 @@ export class WindEngine {
       this.mobile,
     );
     const frameTime = this.constants.FRAME_TIME;
-    let then = surroundings.now();
     const frame = () => {
       if (generation !== this.generation) return;
       this.frameId = surroundings.requestFrame(frame);

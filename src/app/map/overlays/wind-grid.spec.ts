@@ -68,6 +68,12 @@ describe('grid geometry', () => {
     expect(g!.interpolate(357.5, 10)?.[0]).toBe(357.5);
   });
 
+  it.each([35.5, 35.25])('builds a row of every column below a fractional nx %d', (nx) => {
+    const { grid: g } = grid({ lo1: 0, la1: 90, dx: 10, dy: 10, nx, ny: 19 });
+    expect(g!.interpolate(345, 30)).toEqual(vec(345, 30));
+    expect(g!.interpolate(355, 30)).toBeNull();
+  });
+
   it('scan mode 64 runs rows northward from the southern edge', () => {
     const { grid: g, lines } = grid({ ...GLOBAL, la1: -90, scanMode: 64 });
     expect(lines).toEqual([]);
@@ -82,6 +88,22 @@ describe('grid geometry', () => {
     expect(g!.interpolate(100.5, 30)?.[0]).toBeCloseTo(100.5, 12);
     expect(g!.interpolate(-100, 30)?.[0]).toBeCloseTo(260, 12);
     expect(g!.interpolate(359.5, 30)).toBeNull();
+  });
+
+  // The step's sign alone does not turn the row: only the scan mode measures columns westward.
+  it.each([
+    ['no scan mode', undefined],
+    ['scan mode 128', 128],
+  ])('a negative dx with %s answers nothing away from lo1', (_, scanMode) => {
+    const records = windRecords({ ...GLOBAL, lo1: 359 }, lonLat);
+    for (const r of records) {
+      r.header.dx = -1;
+      if (scanMode === undefined) delete r.header.scanMode;
+      else r.header.scanMode = scanMode;
+    }
+    const { grid: g } = build(records);
+    expect(g!.interpolate(100.5, 30)).toBeNull();
+    expect(g!.interpolate(-100, 30)).toBeNull();
   });
 
   it('scan mode 4 writes its line and changes neither step', () => {

@@ -110,11 +110,13 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
   let dLat = Number(header.dy);
   const ni = Number(header.nx);
   const nj = Number(header.ny);
+  let westward = false;
 
   if (isValue(header.scanMode)) {
     const scanMode = Number(header.scanMode);
     const flags = scanMode & 0xff;
-    if (flags & 128) dLon = -dLon;
+    westward = (flags & 128) !== 0;
+    if (westward) dLon = -dLon;
     if (flags & 64) dLat = -dLat;
     if (flags & 63) log('Wind Error: Data with scanMode: ' + scanMode + ' is not supported.');
   }
@@ -122,26 +124,28 @@ export function buildWindGrid(data: unknown, log: WindLog): WindGridHandle | nul
   const wraps = Math.floor(ni * dLon) >= 360;
   const builder = createWindBuilder(u, v);
   const rows = fillRows(builder, ni, nj, wraps);
-  return gridHandle(rows, lon0, lat0, dLon, dLat, builder.interpolate);
+  return gridHandle(rows, lon0, lat0, dLon, dLat, westward, builder.interpolate);
 }
 
 /** Rows of interleaved u, v pairs; a wrapping row repeats its first point at its end. */
 function fillRows(builder: WindBuilder, ni: number, nj: number, wraps: boolean): Float64Array[] {
   const rows: Float64Array[] = [];
-  const rowLength = wraps ? ni + 1 : ni;
-  if (!(rowLength > 0)) return rows;
+  // A row holds every column below ni (a fractional count reads one more), then the wrap copy.
+  const columns = Math.ceil(ni);
+  const rowLength = wraps ? columns + 1 : columns;
+  if (!(rowLength > 0 && rowLength < Infinity)) return rows;
   const { u, v } = builder;
   let p = 0;
   for (let j = 0; j < nj; j++) {
     // Typed array stores coerce loosely typed entries: null gives 0, a missing entry NaN.
     const row = new Float64Array(rowLength * 2);
-    for (let i = 0; i < ni; i++, p++) {
+    for (let i = 0; i < columns; i++, p++) {
       row[i * 2] = u[p] as number;
       row[i * 2 + 1] = v[p] as number;
     }
     if (wraps) {
-      row[ni * 2] = row[0];
-      row[ni * 2 + 1] = row[1];
+      row[columns * 2] = row[0];
+      row[columns * 2 + 1] = row[1];
     }
     rows.push(row);
   }
@@ -154,13 +158,14 @@ function gridHandle(
   lat0: number,
   dLon: number,
   dLat: number,
+  westward: boolean,
   blend: typeof bilinearInterpolateVector,
 ): WindGridHandle {
   const nj = rows.length;
 
   function interpolateTo(lon: number, lat: number, out: Float64Array): boolean {
-    // A westward row counts its columns westward from lo1.
-    const i = dLon < 0 ? floorMod(lon0 - lon, 360) / -dLon : floorMod(lon - lon0, 360) / dLon;
+    // A row that the scan mode runs westward counts its columns westward from lo1.
+    const i = westward ? floorMod(lon0 - lon, 360) / -dLon : floorMod(lon - lon0, 360) / dLon;
     const j = (lat0 - lat) / dLat;
     const fj = Math.floor(j);
     // The band between the first and second rows never has a value.

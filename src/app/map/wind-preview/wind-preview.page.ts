@@ -21,6 +21,7 @@ export class WindPreviewPage implements OnDestroy {
   ionViewDidEnter(): void {
     if (this.map) {
       this.map.invalidateSize();
+      this.listen(true);
       this.restart();
       return;
     }
@@ -43,25 +44,32 @@ export class WindPreviewPage implements OnDestroy {
       { canvas, map, data: windFixture(1), particleMultiplier: 0.005 },
       browserSurroundings(window),
     );
-    map.on('dragstart zoomstart', this.stop);
-    map.on('moveend resize', this.restart);
+    this.listen(true);
     this.restart();
   }
 
   ionViewWillLeave(): void {
     this.stop();
+    this.listen(false);
   }
 
   ngOnDestroy(): void {
     this.stop();
-    this.map?.off('dragstart zoomstart', this.stop);
-    this.map?.off('moveend resize', this.restart);
+    this.listen(false);
     this.map?.remove();
     this.map = null;
     this.engine = null;
   }
 
   private readonly stop = () => this.engine?.stop();
+
+  /** A page left but kept in the stack must not restart on a window resize. */
+  private listen(on: boolean): void {
+    const map = this.map;
+    if (!map) return;
+    if (on) map.on('dragstart zoomstart', this.stop).on('moveend resize', this.restart);
+    else map.off('dragstart zoomstart', this.stop).off('moveend resize', this.restart);
+  }
 
   /** Lines the canvas up with the container again and starts the particles for the new view. */
   private readonly restart = () => {
