@@ -1,35 +1,4 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
-import { STANDIN_URL, Member, waitForHandshake } from './fixtures';
-import { scramble } from '../src/app/core/scramble';
-
-/** Preferences on the web keep each key in localStorage under the group "orveth". */
-const STORE_PREFIX = 'orveth.';
-
-/**
- * Signs a member in through the stand-in's session path and leaves the session pair
- * where the app keeps it, so the next load starts signed in.
- */
-export async function signInAs(page: Page, request: APIRequestContext, member: Member): Promise<void> {
-  const handshake = waitForHandshake(page);
-  await page.goto('/');
-  const appToken = (await handshake).request().headers()['app-token'];
-  const reply = await request.post(`${STANDIN_URL}/data/auth/login`, {
-    headers: { 'App-Token': appToken, 'Id-Token': '' },
-    data: {
-      email: scramble(member.email),
-      password: scramble(member.password),
-      app_version: '1',
-      platform: 'web',
-    },
-  });
-  const body = await reply.json();
-  expect(body.token, 'sign-in reply').toBeTruthy();
-  const pair = JSON.stringify({ key: body.key, token: body.token });
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`${STORE_PREFIX}token`, JSON.stringify(pair)],
-  );
-}
+import { Page, expect } from '@playwright/test';
 
 /** The quake list, with its first page shown. */
 export async function openQuakeList(page: Page): Promise<void> {

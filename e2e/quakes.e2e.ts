@@ -1,5 +1,6 @@
 import { test, expect, MEMBERS } from './fixtures';
-import { openQuake, openQuakeList, releaseKnobAt, searchQuakes, signInAs } from './quakes-helpers';
+import { openQuake, openQuakeList, releaseKnobAt, searchQuakes } from './quakes-helpers';
+import { signInAtStandIn, storeSession } from './shell-helpers';
 
 // The device zone the times are shown in; the home page was never opened, so it is guessed.
 test.use({ timezoneId: 'Asia/Manila' });
@@ -114,9 +115,8 @@ test.describe('signed in near the epicentre', () => {
 
   test('the felt bar sends one report at 100, not at 99, and the felt button shows the rings', async ({
     page,
-    request,
   }) => {
-    await signInAs(page, request, MEMBERS.member);
+    await storeSession(page, await signInAtStandIn(MEMBERS.member));
     await openQuakeList(page);
     await searchQuakes(page, 'vanuatu');
     await openQuake(page, 'Vanuatu Islands', '6.3');
