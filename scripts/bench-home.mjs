@@ -15,6 +15,7 @@ import {
   stopChildren,
   waitForHttp,
   ROOT,
+  SANDBOX_ARGS,
 } from './lib.mjs';
 import { HOME_SHOWN_SCRIPT, homeShownMs } from './home-timing.mjs';
 
@@ -100,7 +101,7 @@ async function main() {
     await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      args: ['--disable-gpu', '--no-first-run', ...SANDBOX_ARGS],
     });
     await measure(browser, 1); // warm the file cache of the server and the stand-in
     for (const throttle of THROTTLES) {

@@ -73,6 +73,9 @@ export function fail(message) {
   process.exit(1);
 }
 
+/** Chromium cannot start sandboxed as root; every other user keeps the sandbox. */
+export const SANDBOX_ARGS = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+
 const children = new Set();
 
 export function startChild(name, cmd, args, opts = {}) {
