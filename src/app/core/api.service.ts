@@ -5,7 +5,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
 import { NOW, StorageService } from './storage.service';
-import { formatStamp, parseStamp } from './cache-stamp';
+import { formatStamp, stampAgeMinutes } from './cache-stamp';
 import { isIpLiteral } from './ip-literal';
 import { NOTIFICATION_ICONS } from './notification-types';
 import { hashCode } from './text-helpers';
@@ -81,12 +81,6 @@ export const WIND_MAX_AGE_MIN = 30;
 /** A machine translation may start again this long after the last one ended. */
 export const TRANSLATE_COOLDOWN_MS = 5000;
 const FAULTS_MEMORY_PAUSE_MS = 500;
-
-/** Whole minutes, counted down, from a wind stamp to now; null for no readable stamp. */
-export function windAgeMinutes(stamp: unknown, now: Date): number | null {
-  const at = parseStamp(stamp);
-  return at ? Math.floor((now.getTime() - at.getTime()) / 60000) : null;
-}
 
 /** JSON text of a GeoJSON (or the object itself) decoded; null when it is not one. */
 function decodeGeoJson<T extends GeoJsonCollection>(value: unknown): T | null {
@@ -546,7 +540,7 @@ export class ApiService {
   }
 
   private async cachedWind(word: string, query: WindQuery | undefined, fallBackAlways: boolean) {
-    const age = windAgeMinutes(await this.storage.get(WIND_DATE_KEY), this.now());
+    const age = stampAgeMinutes(await this.storage.get(WIND_DATE_KEY), this.now(), Math.floor);
     const fresh = age !== null && age >= 0 && age <= WIND_MAX_AGE_MIN;
     if (fresh) {
       const stored = await this.storedWind();

@@ -19,11 +19,18 @@ export function parseStamp(stamp: unknown): Date | null {
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-/** Age in whole minutes, rounded to the nearest; null for an unreadable stamp. */
-export function stampAgeMinutes(stamp: unknown, now: Date): number | null {
+/**
+ * Age in whole minutes, rounded to the nearest (the cache's rule) unless told otherwise
+ * (the wind grid counts whole minutes down); null for an unreadable stamp.
+ */
+export function stampAgeMinutes(
+  stamp: unknown,
+  now: Date,
+  toWhole: (minutes: number) => number = Math.round,
+): number | null {
   const at = parseStamp(stamp);
   if (!at) return null;
-  return Math.round((now.getTime() - at.getTime()) / 60000);
+  return toWhole((now.getTime() - at.getTime()) / 60000);
 }
 
 /** Fresh when the age is at most `minutes`; a stamp later than now counts as fresh. */
