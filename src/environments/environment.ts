@@ -16,7 +16,7 @@ export const environment: Environment = {
   windServerUrl: 'https://wind.orveth.app/',
   tilesUrl: 'https://server.arcgisonline.com/ArcGIS/rest/services/',
   radarTilesUrl: 'https://tilecache.rainviewer.com/',
-  avatarUrl: 'https://ui-avatars.com/api/',
+  avatarUrl: 'https://ui-avatars.com/',
   randomPhotoUrl: 'https://picsum.photos/400/300',
   translateUrl: 'https://translate.googleapis.com/',
   socketUrl: 'https://socket.orveth.app',
