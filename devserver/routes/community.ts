@@ -1,3 +1,4 @@
+import { storeUpload } from '../uploads';
 import type { DataPaths, DataRequest } from '../data';
 import { textOf, written } from '../data';
 import { StandInState, randomText } from '../state';
@@ -15,12 +16,7 @@ const RESOLUTIONS = ['hideimage', 'hidepost', 'tagprofanity', 'ignore'];
 const hashtagsOf = (text: string) => text.split(/\s+/).filter((w) => w.startsWith('#') && w.length > 1);
 
 /** A stored upload becomes a file name under the backend's upload folder. */
-function uploadName(v: unknown): string | undefined {
-  const u = v as Row | undefined;
-  if (!u || typeof u !== 'object') return undefined;
-  if (typeof u['base64'] !== 'string' || !u['base64']) return '';
-  return `${randomText(16)}.jpg`;
-}
+const uploadName = (v: unknown) => storeUpload(v);
 
 export function registerCommunityRoutes(data: DataPaths, state: StandInState): void {
   const member = (id: unknown) => state.memberById(id);

@@ -1,3 +1,4 @@
+import { storeUpload } from '../uploads';
 import type { DataPaths, DataRequest } from '../data';
 import { numberOf, textOf, written } from '../data';
 import { Member, StandInState, fixture } from '../state';
@@ -117,12 +118,9 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     if (!same(r.body['id'], m.id)) return refuse(r.reply, 403, 'Not your profile');
     const b = r.body;
     const p = state.profileOf(m);
-    const upload = b['upload_1'] as Row | undefined;
-    if (upload && typeof upload === 'object') {
-      if (typeof upload['base64'] !== 'string' || !upload['base64'])
-        return refuse(r.reply, 400, 'Bad picture');
-      m.photo = `${m.hash}-${Date.now()}.jpg`;
-    }
+    const photo = storeUpload(b['upload_1'], `${m.hash}-`);
+    if (photo === '') return refuse(r.reply, 400, 'Bad picture');
+    if (photo) m.photo = photo;
     if ('first_name' in b || 'last_name' in b) {
       const first = textOf(b['first_name']);
       const last = textOf(b['last_name']);

@@ -1,3 +1,4 @@
+import { storedUpload } from '../uploads';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -162,5 +163,9 @@ export function registerPlaceRoutes(app: FastifyInstance): void {
     return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(namedPng(name, 48));
   };
   app.get('/assets/img/*', picture);
-  app.get('/assets/uploads/*', picture);
+  app.get('/assets/uploads/*', async (req, reply) => {
+    const stored = storedUpload(String((req.params as Record<string, string>)['*'] ?? ''));
+    if (!stored) return picture(req, reply);
+    return reply.type(stored.type).header('Cache-Control', 'max-age=3600').send(stored.bytes);
+  });
 }
