@@ -22,7 +22,7 @@ import {
   magnitudeText,
   withDisplayFields,
   zoneLabel,
-} from '../earthquakes/quake-display';
+} from '../../core/quake-display';
 import {
   EXTRA_MARKERS_SCRIPT,
   HEATMAP_SCRIPT,
