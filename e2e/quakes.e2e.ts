@@ -82,6 +82,16 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
   await expect(d.locator('[data-test="felt-count"] .value')).toHaveText(/^4\s*$/);
   // Offshore and of magnitude 5 or more: the in-water check answers 1.
   await expect(d.locator('[data-test="tsunami"]')).toContainText('Maybe');
+  // The house-and-wave picture under "Maybe", the group with turning arrows under the nearby count.
+  await expect(d.locator('[data-test="tsunami"] ion-icon')).toHaveAttribute(
+    'src',
+    '/assets/images/house-tsunami.svg',
+  );
+  await expect(d.locator('[data-test="info-nearby"] ion-icon')).toHaveAttribute(
+    'src',
+    '/assets/images/group-arrows-rotate.svg',
+  );
+  await expect(d.locator('[data-test="tsunami"] ion-icon .icon-inner svg path')).toHaveCount(4);
   await expect(d.locator('[data-test="felt-bar"]')).toHaveCount(0);
   await expect(d.locator('[data-test="felt-reports"]')).toHaveCount(0);
 

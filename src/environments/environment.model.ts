@@ -8,6 +8,8 @@ export interface Environment {
   appToken: string;
   weatherApiUrl: string;
   weatherApiKey: string;
+  /** Put before the weather API's picture addresses, which come without a scheme. */
+  weatherPictureScheme: string;
   /** NOAA SWPC services. */
   swpcUrl: string;
   geocoderUrl: string;
@@ -50,6 +52,8 @@ export function standInEnvironment(name: 'development' | 'e2e', production: bool
     appToken: 'ds8yN2g1vcUIwstvePalYXDOMlgsgpAlvRV3OgY3',
     weatherApiUrl: `${host}weatherapi/`,
     weatherApiKey: 'DiJ8x4M4nsjheCLafLKR6ybm9L6dDOu',
+    // The stand-in speaks the page's own scheme.
+    weatherPictureScheme: host.slice(0, host.indexOf('//')),
     swpcUrl: `${host}swpc/`,
     geocoderUrl: `${host}nominatim/`,
     publicIpUrl: `${host}ipify/`,
