@@ -49,6 +49,7 @@ import {
   WriteReply,
   XrayFlareRecord,
 } from './records';
+import { looseNumber, looseRows, numberOr } from './loose';
 
 /** Raised when a backend call is made before the session headers exist (store not open yet). */
 export class NoSessionError extends Error {
@@ -568,7 +569,7 @@ export class ApiService {
     try {
       const v = await this.storage.get(key);
       if (v === undefined || v === null || v === '') return fallback;
-      return Number(v) === 1;
+      return looseNumber(v) === 1;
     } catch {
       return fallback;
     }
@@ -635,7 +636,7 @@ export class ApiService {
     const reply = await this.read<ListReply<ChatterTranslation>>('chattertranslate', {
       where: JSON.stringify({ chatter_id: postId, to_language: this.language }),
     });
-    const row = Number(reply?.count) > 0 && Array.isArray(reply.data) ? reply.data[0] : null;
+    const row = numberOr(reply?.count, 0) > 0 ? looseRows<ChatterTranslation>(reply.data)[0] : null;
     if (row) {
       try {
         const stored = JSON.parse(String(row.data)) as TranslationResult;

@@ -50,11 +50,24 @@ describe('heat points', () => {
     ['100', '10.0', 50, true],
     ['', '4.5', 50, false],
     ['60', '', 50, false],
+    // Text with trailing letters is no number (it used to read as its leading digits).
+    ['60', '4.5x', 50, false],
+    ['60x', '4.5', 50, false],
   ])('depth %s, magnitude %s, depth limit %i: kept %s', (depth, magnitude, limit, kept) =>
     expect(heatPoints([quake({ depth, magnitude })], NOW, limit).length).toBe(kept ? 2 : 0),
   );
 
   it('takes a reply without rows as no points', () => expect(heatPoints(false, NOW, 50)).toEqual([]));
+
+  it('reads zoned and T-separated times and skips a row whose time is unreadable', () => {
+    const rows = [
+      quake({ time_str: '2024-03-04T14:00:00+02:00' }),
+      quake({ time_str: '2024-03-04T12:00:00' }),
+      quake({ time_str: '2024-03-04 12:00' }),
+      quake({ time_str: 'soon' }),
+    ];
+    expect(heatPoints(rows, NOW, 50).map((p) => p.weight)).toEqual([20, 20, 20, 20, 20, 20]);
+  });
 
   it('skips a row that is no record and keeps the others', () =>
     expect(heatPoints([null as never, quake({})], NOW, 50).length).toBe(2));
@@ -118,6 +131,8 @@ describe('flag and in-water check', () => {
     ['5.0', true],
     ['10.0', true],
     [5, true],
+    ['5.2x', false],
+    ['', false],
   ])('magnitude %j asks in-water: %s', (mag, asks) => expect(needsInWaterCheck(mag)).toBe(asks));
 
   it.each([

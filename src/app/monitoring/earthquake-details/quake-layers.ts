@@ -1,4 +1,5 @@
 import { QuakeFeatureCollection, QuakeRecord } from '../../core/records';
+import { looseNumber, looseUtcMs, numberOr } from '../../core/loose';
 
 /** A point of the deep-quake heat layer. */
 export interface BlotHeatPoint {
@@ -29,25 +30,17 @@ export function heatPoints(
   for (const row of Array.isArray(rows) ? rows : []) {
     // One unreadable row must not cost the whole layer.
     if (!row || typeof row !== 'object') continue;
-    const depth = parseFloat(String(row.depth));
-    const mag = parseFloat(String(row.magnitude));
-    const lat = parseFloat(String(row.latitude));
-    const lng = parseFloat(String(row.longitude));
-    const at = Date.parse(utcIso(row.time_str));
-    if (!(depth >= minDepthKm) || !(mag >= minMagnitude)) continue;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !Number.isFinite(at)) continue;
+    const depth = looseNumber(row.depth);
+    const mag = looseNumber(row.magnitude);
+    const lat = looseNumber(row.latitude);
+    const lng = looseNumber(row.longitude);
+    const at = looseUtcMs(row.time_str);
+    if (depth === null || depth < minDepthKm || mag === null || mag < minMagnitude) continue;
+    if (lat === null || lng === null || at === null) continue;
     const weight = 20 - (now - at) / 3_600_000 / 12;
     points.push({ lat, lng, weight }, { lat, lng: worldCopyLongitude(lng), weight });
   }
   return points;
-}
-
-/** A backend UTC time text ("2024-03-01 18:30:00") as ISO text the platform reads as UTC. */
-function utcIso(text: unknown): string {
-  const t = String(text ?? '').trim();
-  if (!t) return '';
-  const iso = t.includes('T') ? t : t.replace(' ', 'T');
-  return /(Z|[+-]\d\d:?\d\d)$/.test(iso) ? iso : `${iso}Z`;
 }
 
 /**
@@ -128,7 +121,7 @@ export function countryFlagUrl(backendHost: string, countryCode: unknown): strin
 
 /** The in-water check runs only for quakes of magnitude 5 and more. */
 export function needsInWaterCheck(magnitude: unknown): boolean {
-  return parseFloat(String(magnitude)) >= 5;
+  return numberOr(magnitude, NaN) >= 5;
 }
 
 /**
@@ -140,9 +133,7 @@ export function isInWater(reply: unknown): boolean {
     reply && typeof reply === 'object' && 'response' in reply
       ? (reply as { response: unknown }).response
       : reply;
-  if (value === null || value === undefined) return false;
-  const text = String(value).trim();
-  return text !== '' && Number(text) === 1;
+  return looseNumber(value) === 1;
 }
 
 /** The rings around the epicentre, in km. */
