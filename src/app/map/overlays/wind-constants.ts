@@ -1,5 +1,6 @@
 import type { WindGrid } from '../../core/records';
 import type { WindCanvas, WindMap } from './wind-surroundings';
+import { nonZeroOr } from '../../core/loose';
 
 export interface WindEngineOptions {
   canvas: WindCanvas;
@@ -54,28 +55,22 @@ export const DEFAULT_COLOR_SCALE: readonly string[] = DEFAULT_RGB.map(([r, g, b]
 
 export const OPACITY = 0.97;
 
-/** Absent, 0 or not a number gives the default. */
-function numberOr(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return n ? n : fallback;
-}
-
 /** Fixed when the engine is created; the cube root of the pixel ratio scales speed and (on mobiles) count. */
 export function windConstants(options: Partial<WindEngineOptions>, devicePixelRatio: number): WindConstants {
   const cubeRoot = Math.cbrt(devicePixelRatio);
   const densityKnown = cubeRoot === cubeRoot && cubeRoot !== 0;
-  const frameRate = numberOr(options.frameRate, 15);
+  const frameRate = nonZeroOr(options.frameRate, 15);
   const colorScale =
     Array.isArray(options.colorScale) && options.colorScale.length > 0
       ? options.colorScale
       : DEFAULT_COLOR_SCALE;
   return {
-    MIN_VELOCITY_INTENSITY: numberOr(options.minVelocity, 0),
-    MAX_VELOCITY_INTENSITY: numberOr(options.maxVelocity, 10),
-    VELOCITY_SCALE: numberOr(options.velocityScale, 0.005) * (densityKnown ? cubeRoot : 1),
-    MAX_PARTICLE_AGE: numberOr(options.particleAge, 90),
-    PARTICLE_LINE_WIDTH: numberOr(options.lineWidth, 1),
-    PARTICLE_MULTIPLIER: numberOr(options.particleMultiplier, 1 / 300),
+    MIN_VELOCITY_INTENSITY: nonZeroOr(options.minVelocity, 0),
+    MAX_VELOCITY_INTENSITY: nonZeroOr(options.maxVelocity, 10),
+    VELOCITY_SCALE: nonZeroOr(options.velocityScale, 0.005) * (densityKnown ? cubeRoot : 1),
+    MAX_PARTICLE_AGE: nonZeroOr(options.particleAge, 90),
+    PARTICLE_LINE_WIDTH: nonZeroOr(options.lineWidth, 1),
+    PARTICLE_MULTIPLIER: nonZeroOr(options.particleMultiplier, 1 / 300),
     PARTICLE_REDUCTION: densityKnown ? cubeRoot : 1.6,
     FRAME_RATE: frameRate,
     FRAME_TIME: 1000 / frameRate,

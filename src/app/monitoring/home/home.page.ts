@@ -25,6 +25,7 @@ import {
   kpRefreshMs,
 } from './kp-pills';
 import { FlameStyle, sunFlames } from './sun-flames';
+import { looseRows } from '../../core/loose';
 
 const ENTRY_DELAY_MS = 300;
 
@@ -250,7 +251,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.loadingQuakes = true;
     try {
       const reply = await this.api.getEarthquakes({ order: JSON.stringify({ quake_id: 'desc' }), limit: 5 });
-      const rows = Array.isArray(reply?.data) ? reply.data : [];
+      const rows = looseRows(reply?.data);
       this.latestQuakes = rows
         .filter((row): row is QuakeRecord => !!row && typeof row === 'object')
         .map((row) => {
