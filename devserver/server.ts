@@ -14,6 +14,7 @@ import { registerCommunityRoutes } from './routes/community';
 import { registerTranslateRoutes } from './routes/translate';
 import { registerWindRoutes } from './routes/wind';
 import { registerRealtime } from './routes/realtime';
+import { registerPreviewRoutes } from './routes/previews';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -49,6 +50,7 @@ export async function buildStandIn(
   registerTranslateRoutes(app);
   registerWindRoutes(app);
   registerRealtime(app, opts.appOrigins);
+  registerPreviewRoutes(app);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };
