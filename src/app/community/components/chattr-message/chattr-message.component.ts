@@ -5,17 +5,19 @@ import { MessagePart, messageParts } from '../../post-view';
 /** A post text with its hashtags as links to the hashtag page; every part is bound as text. */
 @Component({
   selector: 'chattr-message',
+  // Every text sits in an element: white-space-only template nodes are dropped, so the
+  // template adds no blanks to a text shown with its own white space.
   template: `<span class="message">
     @for (part of messages; track $index) {
       @if (part.type === 'hashtag') {
         @if ($index > 0) {
-          {{ ' ' }}
+          <ng-container>{{ ' ' }}</ng-container>
         }
         <a class="hashtag" [href]="hashtagHref(part)" (click)="goToHashTag(part, $event)"
           >#{{ part.clean }}</a
         >
       } @else {
-        {{ part.word }}
+        <ng-container>{{ part.word }}</ng-container>
       }
     }
   </span>`,
