@@ -30,31 +30,43 @@ export function registerNewsRoutes(data: DataPaths, state: StandInState): void {
     }),
   );
 
+  /** An administrator changes any article, others only their own. */
+  const mayChange = (m: { id: number; role: string }, article: Row) =>
+    m.role === 'admin' || same(article['user_id'], m.id);
+
   data.post('news', (r) => {
     const m = signedIn(r);
     if (!m) return r.reply;
     if (!isStaff(m)) return refuse(r.reply, 403, 'Staff only');
     const b = r.body;
+    const isLink = String(b['is_link']) === '1';
     const title = textOf(b['title']);
-    if (!title) return refuse(r.reply, 400, 'A title is needed');
+    const websiteUrl = isLink ? textOf(b['website_url']) : '';
+    if (!isLink && !title) return refuse(r.reply, 400, 'A title is needed');
+    if (isLink && !/^https?:\/\/[^\s/]+\.[^\s]+$/.test(websiteUrl))
+      return refuse(r.reply, 400, 'A web address is needed');
     const cover = uploadName(b['upload_1']);
     const more = Array.isArray(b['uploads']) ? b['uploads'].map(uploadName) : [];
     if (cover === '' || more.includes('')) return refuse(r.reply, 400, 'Bad picture');
     let kept: string[] = [];
     if (b['images'] !== undefined) {
-      try {
-        kept = JSON.parse(String(b['images']));
-        if (!Array.isArray(kept)) throw new Error();
-      } catch {
-        return refuse(r.reply, 400, 'images must be JSON text of a list');
-      }
+      const list = (() => {
+        try {
+          return JSON.parse(String(b['images'])) as unknown;
+        } catch {
+          return null;
+        }
+      })();
+      if (!Array.isArray(list) || !list.every((f) => typeof f === 'string' && /^[\w.-]+$/.test(f)))
+        return refuse(r.reply, 400, 'images must be JSON text of a list of file names');
+      kept = list;
     }
     const fields = {
       title,
       content: textOf(b['content']),
       category: textOf(b['category']),
-      is_link: String(b['is_link']) === '1' ? '1' : '0',
-      website_url: textOf(b['website_url']),
+      is_link: isLink ? '1' : '0',
+      website_url: websiteUrl,
       has_notifications: String(b['has_notifications']) === '1' ? '1' : '0',
       notification_title: textOf(b['notification_title']),
       notification_message: textOf(b['notification_message']),
@@ -63,7 +75,10 @@ export function registerNewsRoutes(data: DataPaths, state: StandInState): void {
     if (b['id'] !== undefined) {
       const row = state.news.byId(b['id']);
       if (!row) return refuse(r.reply, 404, 'No such article');
-      Object.assign(row, fields, { images: JSON.stringify(images) }, cover ? { image: cover } : {});
+      if (!mayChange(m, row)) return refuse(r.reply, 403, 'Not your article');
+      // The cover follows the pictures kept: a removed one is not shown any more.
+      const image = cover ?? (images.includes(String(row['image'])) ? row['image'] : (images[0] ?? ''));
+      Object.assign(row, fields, { images: JSON.stringify(images), image });
       return written(row);
     }
     const row = state.news.insert({
@@ -92,8 +107,10 @@ export function registerNewsRoutes(data: DataPaths, state: StandInState): void {
   data.del('news', (r, id) => {
     const m = signedIn(r);
     if (!m) return r.reply;
-    if (!isStaff(m)) return refuse(r.reply, 403, 'Staff only');
-    if (!state.news.remove(id)) return refuse(r.reply, 404, 'No such article');
+    const row = state.news.byId(id);
+    if (!row) return refuse(r.reply, 404, 'No such article');
+    if (!mayChange(m, row)) return refuse(r.reply, 403, 'Not your article');
+    state.news.remove(id);
     return { valid: 1 };
   });
 
@@ -108,24 +125,34 @@ export function registerNewsRoutes(data: DataPaths, state: StandInState): void {
     !same(n['limited'], 1) ||
     (same(n['country_code'], m.country_code) && (!n['state'] || same(n['state'], m.state)));
 
-  data.get('notifications', (r) =>
-    selectRows(state.notifications.rows, r.query(), {
-      // The notifications that reached this member.
-      userids: (v) => {
-        const m = member(v);
-        return (row) => !!m && reaches(row, m);
-      },
-    }),
-  );
+  const manages = (m: { role: string } | undefined) => m?.role === 'admin' || m?.role === 'moderator';
 
+  // A member reads what reached them; the whole sent list is for moderators and administrators.
+  data.get('notifications', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    const query = r.query();
+    const forMembers = query.where.filter((c) => c.field === 'userids').map((c) => c.value);
+    if (forMembers.some((v) => !same(v, m.id)) && !manages(m)) return refuse(r.reply, 403, 'Not yours');
+    if (forMembers.length === 0 && !manages(m)) return refuse(r.reply, 403, 'Moderators only');
+    return selectRows(state.notifications.rows, query, {
+      userids: (v) => {
+        const target = member(v);
+        return (row) => !!target && reaches(row, target);
+      },
+    });
+  });
+
+  // Staff: moderators and administrators here, writers with the news they publish.
   data.post('notifications', (r) => {
     const m = signedIn(r);
     if (!m) return r.reply;
-    if (m.role !== 'admin' && m.role !== 'moderator') return refuse(r.reply, 403, 'Moderators only');
+    if (!isStaff(m)) return refuse(r.reply, 403, 'Staff only');
     const b = r.body;
     const title = textOf(b['title']);
     const image = uploadName(b['upload_1']);
-    if (!title || image === '') return refuse(r.reply, 400, 'A title is needed');
+    if (!title) return refuse(r.reply, 400, 'A title is needed');
+    if (image === '') return refuse(r.reply, 400, 'Bad picture');
     const n: Row = {
       title,
       message: textOf(b['message']),
