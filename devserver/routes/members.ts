@@ -129,7 +129,11 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     }
     if ('username' in b) {
       const name = textOf(b['username']);
-      if (!/^[A-Za-z0-9_.]{3,30}$/.test(name)) return refuse(r.reply, 400, 'Bad user name');
+      // Staff may keep short names, as the app allows them.
+      const shortest = m.role === 'member' ? 4 : 2;
+      if (name.length < shortest || !/^[A-Za-z0-9_.]{2,30}$/.test(name)) {
+        return refuse(r.reply, 400, 'Bad user name');
+      }
       if (state.members.some((o) => o !== m && o.username.toLowerCase() === name.toLowerCase())) {
         return refuse(r.reply, 400, 'Username is already taken');
       }
@@ -308,6 +312,7 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     if (!admin(r)) return r.reply;
     const rows = state.members.map((m) => ({
       id: String(m.id),
+      hash: m.hash,
       image: m.photo,
       first_name: m.first_name,
       last_name: m.last_name,
