@@ -28,6 +28,8 @@ describe('stand-in member and community paths', () => {
     expect(status).toEqual({ '1': '0', '5': '1' });
     const followers = (await s.get('/data/v1/get/profiles', { where: { followers: 4 } }, tom)).json();
     expect(followers.data.map((p: R) => p['id']).sort()).toEqual(['2', '5']);
+    // Another member's links are not the viewer's to read.
+    expect((await s.get('/data/v1/get/profiles', { where: { followers: 5 } }, tom)).json().count).toBe(0);
   });
 
   it('lets a member change only the own profile, and only an administrator manage accounts', async () => {
