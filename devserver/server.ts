@@ -11,6 +11,7 @@ import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
 import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
+import { registerNewsRoutes } from './routes/news';
 import { registerTranslateRoutes } from './routes/translate';
 import { registerWindRoutes } from './routes/wind';
 import { registerRealtime } from './routes/realtime';
@@ -46,6 +47,7 @@ export async function buildStandIn(
   registerHazardRoutes(data);
   registerMemberRoutes(data, state);
   registerCommunityRoutes(data, state);
+  registerNewsRoutes(data, state);
   registerTranslateRoutes(app);
   registerWindRoutes(app);
   registerRealtime(app, opts.appOrigins);

@@ -28,6 +28,8 @@ export interface Environment {
   /** Realtime socket server origin (no trailing slash needed). */
   socketUrl: string;
   pushAppId: string;
+  /** Origins the link-preview reader may fetch although they are local (the stand-in's preview pages). */
+  previewAllowedOrigins?: string[];
 }
 
 /** Stand-in host for local builds: same host name, the port after the app's own. */
@@ -61,5 +63,6 @@ export function standInEnvironment(name: 'development' | 'e2e', production: bool
     translateUrl: `${host}translate/`,
     socketUrl: host.replace(/\/$/, ''),
     pushAppId: '62f222c1-4b2e-4fd3-85ba-716cebc5650e',
+    previewAllowedOrigins: [host.replace(/\/$/, '')],
   };
 }

@@ -10,11 +10,10 @@ import {
   magnitudeClass,
   magnitudeText,
   quakeTimeLine,
-  summaryLine,
   withDisplayFields,
   zoneLabel,
-} from './quake-display';
-import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply } from './quake-list';
+} from '../../core/quake-display';
+import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply, summaryLine } from './quake-list';
 
 @Component({
   selector: 'app-earthquakes',

@@ -5,6 +5,13 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { moment } from '../../core/dates';
+import {
+  DisplayQuake,
+  magnitudeClass,
+  magnitudeText,
+  mightGenerateTsunami,
+  withDisplayFields,
+} from '../../core/quake-display';
 import { DevicePlatform } from '../../core/device-platform';
 import { QuakeRecord, UserRecord, WeatherForecast, XrayFlareRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
@@ -17,20 +24,13 @@ import {
   kpGScale,
   kpRefreshMs,
 } from './kp-pills';
-import {
-  ListedQuake,
-  magnitudeClass,
-  magnitudeText,
-  mightGenerateTsunami,
-  withDisplayFields,
-} from './quake-display';
 import { FlameStyle, sunFlames } from './sun-flames';
 
 const ENTRY_DELAY_MS = 300;
 
 /** A listed quake with what its row shows. */
 interface QuakeItem {
-  quake: ListedQuake;
+  quake: DisplayQuake;
   magnitude: string;
   magClass: string;
   tsunami: boolean;
@@ -268,7 +268,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  loadQuakeDetails(quake: ListedQuake): void {
+  loadQuakeDetails(quake: DisplayQuake): void {
     this.api.quake_details = quake;
     this.nav.navigateForward('/earthquake-details').catch(() => undefined);
   }
