@@ -1,4 +1,5 @@
 import type { WindGrid } from '../../core/records';
+import { nonZeroOr } from '../../core/loose';
 import type { WindCanvas, WindMap } from './wind-surroundings';
 
 export interface WindEngineOptions {
@@ -54,12 +55,6 @@ export const DEFAULT_COLOR_SCALE: readonly string[] = DEFAULT_RGB.map(([r, g, b]
 
 export const OPACITY = 0.97;
 
-/** Absent, 0 or not a number gives the default. */
-function numberOr(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return n ? n : fallback;
-}
-
 /** ∛r of the device pixel ratio, or the fallback when that is 0 or not a number. */
 function cubeRootOr(devicePixelRatio: number, fallback: number): number {
   const cubeRoot = Math.cbrt(devicePixelRatio);
@@ -67,23 +62,23 @@ function cubeRootOr(devicePixelRatio: number, fallback: number): number {
 }
 
 function velocityScale(value: unknown, devicePixelRatio: number): number {
-  return numberOr(value, 0.005) * cubeRootOr(devicePixelRatio, 1);
+  return nonZeroOr(value, 0.005) * cubeRootOr(devicePixelRatio, 1);
 }
 
 /** Fixed when the engine is created; the cube root of the pixel ratio scales speed and (on mobiles) count. */
 export function windConstants(options: Partial<WindEngineOptions>, devicePixelRatio: number): WindConstants {
-  const frameRate = numberOr(options.frameRate, 15);
+  const frameRate = nonZeroOr(options.frameRate, 15);
   const colorScale =
     Array.isArray(options.colorScale) && options.colorScale.length > 0
       ? options.colorScale
       : DEFAULT_COLOR_SCALE;
   return {
-    MIN_VELOCITY_INTENSITY: numberOr(options.minVelocity, 0),
-    MAX_VELOCITY_INTENSITY: numberOr(options.maxVelocity, 10),
+    MIN_VELOCITY_INTENSITY: nonZeroOr(options.minVelocity, 0),
+    MAX_VELOCITY_INTENSITY: nonZeroOr(options.maxVelocity, 10),
     VELOCITY_SCALE: velocityScale(options.velocityScale, devicePixelRatio),
-    MAX_PARTICLE_AGE: numberOr(options.particleAge, 90),
-    PARTICLE_LINE_WIDTH: numberOr(options.lineWidth, 1),
-    PARTICLE_MULTIPLIER: numberOr(options.particleMultiplier, 1 / 300),
+    MAX_PARTICLE_AGE: nonZeroOr(options.particleAge, 90),
+    PARTICLE_LINE_WIDTH: nonZeroOr(options.lineWidth, 1),
+    PARTICLE_MULTIPLIER: nonZeroOr(options.particleMultiplier, 1 / 300),
     PARTICLE_REDUCTION: cubeRootOr(devicePixelRatio, 1.6),
     FRAME_RATE: frameRate,
     FRAME_TIME: 1000 / frameRate,
