@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { OVERLAY_SCRIPTS } from './overlays/overlay-scripts';
 
 /** An add-on script of the app's own files and the version query that busts old copies. */
 export interface AddonScript {
@@ -13,6 +14,9 @@ export const ADDON_SCRIPTS = {
   heatmap: { src: 'assets/lib/heatmap/heatmap.js', query: '?11' },
   leafletHeatmap: { src: 'assets/lib/heatmap/leaflet-heatmap.js', query: '?11', after: 'heatmap' },
   extraMarkers: { src: 'assets/lib/extra-markers/leaflet.extra-markers.min.js', query: '?122' },
+  // The two reserve wind overlays, each under its own name on the Leaflet global.
+  windServerParticles: { src: OVERLAY_SCRIPTS.windServerParticles, query: '?1' },
+  windTemperatureOverlay: { src: OVERLAY_SCRIPTS.windTemperatureOverlay, query: '?1' },
 } as const satisfies Record<string, AddonScript>;
 
 export type AddonName = keyof typeof ADDON_SCRIPTS;

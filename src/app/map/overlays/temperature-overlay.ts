@@ -224,6 +224,7 @@ export function defineTemperatureOverlay(
 
     constructor() {
       this.canvasOverlay = new CanvasOverlay((overlay, params) => this.redraw(overlay, params));
+      this.canvasOverlay.on('remove', () => this.teardown());
     }
 
     init(options: OverlayLoaderOptions): void {
@@ -305,6 +306,13 @@ export function defineTemperatureOverlay(
     };
 
     destroyWind(): void {
+      const map = this.map;
+      this.teardown();
+      map?.removeLayer(this.canvasOverlay);
+    }
+
+    /** Everything the placement started; also when the overlay goes with its map. */
+    private teardown(): void {
       this.generation++;
       if (this.timer !== null) surroundings.clearTimer(this.timer);
       this.timer = null;
@@ -314,7 +322,6 @@ export function defineTemperatureOverlay(
       this.mouseControl = null;
       this.windEngine = null;
       this.context = null;
-      this.map?.removeLayer(this.canvasOverlay);
     }
 
     private startEngine(): void {
