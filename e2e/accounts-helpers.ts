@@ -30,9 +30,11 @@ export async function signUpAtStandIn(m: ReturnType<typeof freshMember>): Promis
   expect(r.status, `sign-up of ${m.email}`).toBe(200);
 }
 
-/** The native input inside an Ionic field with that label. */
+/** The native input of the Ionic field with that label (not the copy the kit makes while scrolling). */
 export function field(page: Page, label: string) {
-  return page.locator(`ion-input[label="${label}"] input`);
+  return page
+    .getByRole('textbox', { name: label, exact: true })
+    .and(page.locator('input:not(.cloned-input)'));
 }
 
 /** The alert shown now: its header, message and a way to tap one of its buttons. */

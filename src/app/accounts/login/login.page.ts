@@ -31,7 +31,11 @@ export class LoginPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.device.loginEmail().then((e) => (this.email = e));
+    const shown = this.email;
+    // A late read must not wipe what the member has typed since.
+    this.device.loginEmail().then((e) => {
+      if (this.email === shown) this.email = e;
+    });
   }
 
   togglePasswordText(): void {

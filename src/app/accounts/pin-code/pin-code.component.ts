@@ -10,19 +10,23 @@ import {
 } from '@angular/core';
 
 /** What the cells hold after a change: digits only, spread from the cell typed into. */
-export function spreadDigits(cells: string[], at: number, typed: string): { cells: string[]; focus: number } {
+export function spreadDigits(
+  cells: string[],
+  at: number,
+  typed: string,
+): { cells: string[]; focus: number; pastEnd: boolean } {
   const next = [...cells];
   const digits = typed.replace(/\D/g, '');
   if (digits === '') {
     next[at] = '';
-    return { cells: next, focus: at };
+    return { cells: next, focus: at, pastEnd: false };
   }
   let i = at;
   for (const d of digits) {
     if (i >= next.length) break;
     next[i++] = d;
   }
-  return { cells: next, focus: Math.min(i, next.length - 1) };
+  return { cells: next, focus: Math.min(i, next.length - 1), pastEnd: i >= next.length };
 }
 
 /** A code of a few masked digit cells; reports the whole code each time every cell is filled. */
@@ -100,13 +104,13 @@ export class PinCodeComponent {
     (event.target as HTMLInputElement).select();
   }
 
-  private apply(result: { cells: string[]; focus: number }, input: HTMLInputElement): void {
+  private apply(result: ReturnType<typeof spreadDigits>, input: HTMLInputElement): void {
     this.cells = result.cells;
     // The browser has already written the typed text into the cell: put back what the cell holds.
     this.syncInputs();
     this.report();
-    // A full code closes the keypad; otherwise typing goes on in the next cell.
-    if (result.cells.every((c) => c !== '')) input.blur();
+    // The last cell filled on a full code closes the keypad; otherwise typing goes on in the next cell.
+    if (result.pastEnd && result.cells.every((c) => c !== '')) input.blur();
     else this.focus(result.focus);
   }
 
