@@ -8,7 +8,8 @@ import {
   countdownLine,
   countryWithCode,
   detectedCountry,
-  isSendable,
+  credentialBody,
+  deleteAccountRequest,
   isValid,
   loginRequest,
   makeUserName,
@@ -138,10 +139,17 @@ describe('sign-up rules', () => {
 });
 
 describe('sign-in, PIN and password rules', () => {
-  it('refuses credentials above U+00FF before anything is built', () => {
-    expect(isSendable('José', 'ÿ', '', null, undefined)).toBe(true);
-    expect(isSendable('ok', 'Ā')).toBe(false);
-    expect(isSendable('😀')).toBe(false);
+  it('gives no body for a credential above U+00FF, and lets other faults through', () => {
+    expect(credentialBody(() => loginRequest('josé@ÿ.test', 'x', '0', 'web', scramble))?.email).toBe(
+      scramble('josé@ÿ.test'),
+    );
+    expect(credentialBody(() => loginRequest('ok@x.y', 'Ā', '0', 'web', scramble))).toBeNull();
+    expect(credentialBody(() => deleteAccountRequest('😀', scramble))).toBeNull();
+    expect(() =>
+      credentialBody(() => {
+        throw new TypeError('bug');
+      }),
+    ).toThrow(TypeError);
   });
 
   it('builds the sign-in body in order, password exactly as typed', () => {

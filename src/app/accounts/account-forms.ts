@@ -1,4 +1,5 @@
 import { looseNumber, looseRecord } from '../core/loose';
+import { CredentialEncodingError } from '../core/scramble';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import {
   CountryRecord,
@@ -19,9 +20,17 @@ export type Scramble = (text: string) => string;
 /** Applied as written: the "." between the domain parts matches any one character. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
 
-/** A credential the scramble cannot carry (above U+00FF) is refused before anything is sent. */
-export function isSendable(...texts: (string | null | undefined)[]): boolean {
-  return texts.every((t) => ![...(t ?? '')].some((c) => c.codePointAt(0)! > 0xff));
+/**
+ * Builds a request body before anything is shown or sent; null when a credential holds a
+ * character the scramble cannot carry (above U+00FF), which must never go out in another encoding.
+ */
+export function credentialBody<T>(build: () => T): T | null {
+  try {
+    return build();
+  } catch (err) {
+    if (err instanceof CredentialEncodingError) return null;
+    throw err;
+  }
 }
 
 export const UNSENDABLE_TITLE = 'Unsupported characters';

@@ -7,7 +7,7 @@ import { AccountNavigation } from '../account-navigation';
 import {
   UNSENDABLE_MESSAGE,
   UNSENDABLE_TITLE,
-  isSendable,
+  credentialBody,
   isValid,
   matchingPasswords,
   newPasswordRequest,
@@ -54,14 +54,15 @@ export class ChangePasswordPage {
       return;
     }
     if (this.form.invalid) return;
-    if (!isSendable(v.old_password, v.new_password, v.confirm_new_password)) {
+    // Built before the overlay, so a text that cannot be sent never leaves it standing.
+    const body = credentialBody(() =>
+      newPasswordRequest(v.old_password, v.new_password, v.confirm_new_password, (t) => this.auth.encrypt(t)),
+    );
+    if (!body) {
       await this.util.alert(UNSENDABLE_TITLE, UNSENDABLE_MESSAGE);
       return;
     }
     await this.util.showLoading('Submitting...');
-    const body = newPasswordRequest(v.old_password, v.new_password, v.confirm_new_password, (t) =>
-      this.auth.encrypt(t),
-    );
     let done = false;
     try {
       done = isValid(await this.auth.newpassword(body));

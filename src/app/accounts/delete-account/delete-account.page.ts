@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AuthService } from '../../core/auth.service';
 import { UtilService } from '../../core/util.service';
 import { AccountNavigation } from '../account-navigation';
-import { UNSENDABLE_MESSAGE, UNSENDABLE_TITLE, deleteAccountRequest, isSendable } from '../account-forms';
+import { UNSENDABLE_MESSAGE, UNSENDABLE_TITLE, credentialBody, deleteAccountRequest } from '../account-forms';
 
 @Component({
   selector: 'app-delete-account',
@@ -20,11 +20,11 @@ export class DeleteAccountPage {
   async deleteAccount(): Promise<void> {
     const password = this.password ?? '';
     if (!password) return;
-    if (!isSendable(password)) {
+    const body = credentialBody(() => deleteAccountRequest(password, (t) => this.auth.encrypt(t)));
+    if (!body) {
       await this.util.alert(UNSENDABLE_TITLE, UNSENDABLE_MESSAGE);
       return;
     }
-    const body = deleteAccountRequest(password, (t) => this.auth.encrypt(t));
     await this.util.showLoading('Deleting account...');
     try {
       await this.auth.deleteAccount(body);

@@ -5,7 +5,7 @@ import { UtilService } from '../../core/util.service';
 import { DevicePlatform } from '../../core/device-platform';
 import { AccountDevice } from '../account-device';
 import { AccountNavigation } from '../account-navigation';
-import { UNSENDABLE_MESSAGE, UNSENDABLE_TITLE, isSendable, loginRequest } from '../account-forms';
+import { UNSENDABLE_MESSAGE, UNSENDABLE_TITLE, credentialBody, loginRequest } from '../account-forms';
 
 @Component({
   selector: 'app-login',
@@ -46,13 +46,13 @@ export class LoginPage implements OnInit {
     const email = this.email ?? '';
     const password = this.password ?? '';
     if (!email || !password) return;
-    if (!isSendable(email, password)) {
+    const body = credentialBody(() =>
+      loginRequest(email, password, this.app_version, this.platform.name(), (t) => this.auth.encrypt(t)),
+    );
+    if (!body) {
       await this.util.alert(UNSENDABLE_TITLE, UNSENDABLE_MESSAGE);
       return;
     }
-    const body = loginRequest(email, password, this.app_version, this.platform.name(), (t) =>
-      this.auth.encrypt(t),
-    );
     await this.util.showLoading('logging in...');
     try {
       await this.auth.login(body, email);

@@ -3,7 +3,14 @@ import { AuthService } from '../../core/auth.service';
 import { UtilService } from '../../core/util.service';
 import { AccountNavigation } from '../account-navigation';
 import { AccountDevice } from '../account-device';
-import { PinCodes, PinRole, canSubmitPin, isValid, pinRegisterRequest } from '../account-forms';
+import {
+  PinCodes,
+  PinRole,
+  canSubmitPin,
+  credentialBody,
+  isValid,
+  pinRegisterRequest,
+} from '../account-forms';
 
 const CODE_CONTROLS: { role: PinRole; heading: string; label: string }[] = [
   { role: 'old', heading: 'Enter Old PIN', label: 'Old PIN' },
@@ -56,10 +63,10 @@ export class PinEntryPage implements OnInit {
 
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
-    let body;
-    try {
-      body = pinRegisterRequest(this.email, this.canPin, this.codes, (t) => this.auth.encrypt(t));
-    } catch {
+    const body = credentialBody(() =>
+      pinRegisterRequest(this.email, this.canPin, this.codes, (t) => this.auth.encrypt(t)),
+    );
+    if (!body) {
       await this.util.alert(...REGISTER_FAILED);
       return;
     }

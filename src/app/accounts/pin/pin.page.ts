@@ -4,7 +4,7 @@ import { UtilService } from '../../core/util.service';
 import { DevicePlatform } from '../../core/device-platform';
 import { AccountDevice } from '../account-device';
 import { AccountNavigation } from '../account-navigation';
-import { countdownLine, pinLoginRequest } from '../account-forms';
+import { countdownLine, credentialBody, pinLoginRequest } from '../account-forms';
 
 /** Seconds the button stays locked after a failed attempt. */
 export const PIN_WAIT_SECONDS = 10;
@@ -55,17 +55,17 @@ export class PinPage implements OnInit, OnDestroy {
 
   async login(): Promise<void> {
     if (this.pin.length !== 4 || this.failed_pin) return;
-    let body;
-    try {
-      body = pinLoginRequest(
+    const body = credentialBody(() =>
+      pinLoginRequest(
         this.email,
         this.auth.getKey2(),
         this.pin,
         this.app_version,
         this.platform.name(),
         (t) => this.auth.encrypt(t),
-      );
-    } catch {
+      ),
+    );
+    if (!body) {
       // Only a stored address the scramble cannot carry gets here: it can never sign in.
       await this.util.alert('Login Error', 'Invalid Login');
       return;

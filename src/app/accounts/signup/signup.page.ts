@@ -17,7 +17,7 @@ import {
   countryRows,
   countryWithCode,
   detectedCountry,
-  isSendable,
+  credentialBody,
   makeUserName,
   matchingPasswords,
   registerRequest,
@@ -209,13 +209,13 @@ export class SignupPage implements OnInit, OnDestroy {
       return;
     }
     if (this.registration_form.invalid) return;
-    const username = makeUserName(v.email);
-    if (!isSendable(v.email, v.first_name, v.last_name, v.state, v.password, username)) {
+    // Built before the overlay, so a text that cannot be sent never leaves it standing.
+    const body = credentialBody(() => registerRequest(v, makeUserName(v.email), (t) => this.auth.encrypt(t)));
+    if (!body) {
       await this.util.alert(UNSENDABLE_TITLE, UNSENDABLE_MESSAGE);
       return;
     }
     await this.util.showLoading('Registering...');
-    const body = registerRequest(v, username, (t) => this.auth.encrypt(t));
     try {
       await this.auth.register(body);
     } catch {
