@@ -12,6 +12,8 @@ export interface AddonScript {
 export const ADDON_SCRIPTS = {
   heatmap: { src: 'assets/lib/heatmap/heatmap.js', query: '?11' },
   leafletHeatmap: { src: 'assets/lib/heatmap/leaflet-heatmap.js', query: '?11', after: 'heatmap' },
+  // Registers `windParticleLayer` on the Leaflet global.
+  windParticles: { src: 'assets/lib/wind/wind-particle-layer.js', query: '?27' },
   extraMarkers: { src: 'assets/lib/extra-markers/leaflet.extra-markers.min.js', query: '?122' },
 } as const satisfies Record<string, AddonScript>;
 
