@@ -11,9 +11,11 @@ import { registerHazardRoutes } from './routes/hazards';
 import { registerWeatherRoutes } from './routes/weather';
 import { registerMemberRoutes } from './routes/members';
 import { registerCommunityRoutes } from './routes/community';
+import { registerNewsRoutes } from './routes/news';
 import { registerTranslateRoutes } from './routes/translate';
 import { registerWindRoutes } from './routes/wind';
 import { registerRealtime } from './routes/realtime';
+import { registerPreviewRoutes } from './routes/previews';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -46,9 +48,11 @@ export async function buildStandIn(
   registerHazardRoutes(data);
   registerMemberRoutes(data, state);
   registerCommunityRoutes(data, state);
+  registerNewsRoutes(data, state);
   registerTranslateRoutes(app);
   registerWindRoutes(app);
   registerRealtime(app, opts.appOrigins);
+  registerPreviewRoutes(app);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };

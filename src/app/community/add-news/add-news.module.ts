@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
+import { NotificationLimitComponent } from '../editor/notification-limit.component';
+import { UploadPicturesComponent } from '../editor/upload-pictures.component';
 import { AddNewsPageRoutingModule } from './add-news-routing.module';
 import { AddNewsPage } from './add-news.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AddNewsPageRoutingModule],
+  imports: [SharedModule, AddNewsPageRoutingModule, NotificationLimitComponent, UploadPicturesComponent],
   declarations: [AddNewsPage],
 })
 export class AddNewsPageModule {}

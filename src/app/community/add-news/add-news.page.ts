@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { looseRecord, looseRows, looseText } from '../../core/loose';
+import { NOTIFICATION_TYPES } from '../../core/notification-types';
+import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
+import { UtilService } from '../../core/util.service';
+import { NotificationRequest } from '../add-notification/notification-request';
+import { goBack } from '../go-back';
+import { PlaceChoices } from '../editor/place-choices';
+import { BuiltNewsForm, NewsForm, buildNewsForm, newsBody, newsNotification } from './news-form';
 
 @Component({
   selector: 'app-add-news',
@@ -6,4 +18,125 @@ import { Component } from '@angular/core';
   styleUrls: ['./add-news.page.scss'],
   standalone: false,
 })
-export class AddNewsPage {}
+export class AddNewsPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly types = NOTIFICATION_TYPES;
+  readonly places = new PlaceChoices(this.api);
+  readonly imgUrl = this.api.imgUrl;
+  mode: 'add' | 'edit' = 'add';
+  form!: NewsForm;
+  existing_images: string[] = [];
+  image_uploads: ImageUpload[] = [];
+  newsCategories: string[] = [];
+  categoriesLoading = true;
+  fromListPage = false;
+  settings: AppSettings = {};
+
+  private built?: BuiltNewsForm;
+  /** The member the form was built for; another member's record builds it anew. */
+  private builtFor: string | null = null;
+  private readonly subs = new Subscription();
+  private destroyed = false;
+
+  constructor() {
+    this.initForm(this.auth.user_data.value);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.subs.add(this.auth.app_settings.subscribe((s) => (this.settings = s ?? {})));
+    this.subs.add(
+      this.auth.user_data.subscribe((user) => {
+        if (this.memberId(user) !== this.builtFor) this.initForm(user);
+      }),
+    );
+    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    if (this.destroyed) return;
+    this.loadCategories();
+    this.places.loadCountries();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.api.newNews.value === 1) this.fromListPage = true;
+  }
+
+  ionViewWillLeave(): void {
+    if (!this.fromListPage) return;
+    this.fromListPage = false;
+    this.api.newNews.next(2);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.places.stop();
+    this.built?.rule.unsubscribe();
+    this.subs.unsubscribe();
+  }
+
+  get isLink(): boolean {
+    return this.form.controls.is_link.value;
+  }
+
+  initForm(user: UserRecord | false): void {
+    this.built?.rule.unsubscribe();
+    this.built = buildNewsForm(this.api.editPostDetail, user);
+    this.builtFor = this.memberId(user);
+    this.mode = this.built.mode;
+    this.form = this.built.form;
+    this.existing_images = this.built.existingImages;
+  }
+
+  async loadCategories(): Promise<void> {
+    try {
+      const reply = await this.api.getNewsCategories();
+      this.newsCategories = looseRows(reply?.data)
+        .map((r) => looseText(looseRecord(r)?.['name']))
+        .filter((name) => name !== '');
+      this.categoriesLoading = false;
+    } catch (err) {
+      console.log('news categories failed', err);
+    }
+  }
+
+  async submitNews(): Promise<void> {
+    if (this.form.invalid) return;
+    const values = this.form.getRawValue();
+    const editId = this.mode === 'edit' ? looseRecord(this.api.editPostDetail)?.['id'] : undefined;
+    const body = newsBody(values, this.image_uploads, this.existing_images, editId);
+    const notification = newsNotification(values, this.image_uploads);
+    await this.util.showLoading('Submitting...');
+    try {
+      await this.api.saveNews(body);
+    } catch {
+      this.util.hideLoading();
+      this.util.alert(
+        'Error saving data',
+        'Error saving news data. Please check your connection and try again.',
+      );
+      return;
+    }
+    this.util.hideLoading();
+    // Announced only once the article is saved, so a failed save sends nothing.
+    if (notification) this.sendNotification(notification);
+    if (!this.destroyed) goBack(this.nav, this.outlet, '/tabs/news');
+  }
+
+  sendNotification(body: NotificationRequest): void {
+    this.api
+      .saveNotifications(body)
+      .catch(() =>
+        this.util.alert(
+          'Error saving data',
+          'Error saving notification data. Please check your connection and try again.',
+        ),
+      );
+  }
+
+  private memberId(user: UserRecord | false | null | undefined): string {
+    return user ? String(user.id) : '';
+  }
+}

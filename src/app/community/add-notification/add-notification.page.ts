@@ -1,4 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { NOTIFICATION_TYPES } from '../../core/notification-types';
+import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
+import { UtilService } from '../../core/util.service';
+import { FailureBound } from '../failure-bound';
+import { goBack } from '../go-back';
+import { PlaceChoices } from '../editor/place-choices';
+import { notificationForm, notificationRequest } from './notification-request';
 
 @Component({
   selector: 'app-add-notification',
@@ -6,4 +17,69 @@ import { Component } from '@angular/core';
   styleUrls: ['./add-notification.page.scss'],
   standalone: false,
 })
-export class AddNotificationPage {}
+export class AddNotificationPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly types = NOTIFICATION_TYPES;
+  readonly places = new PlaceChoices(this.api);
+  private readonly built = notificationForm();
+  readonly form = this.built.form;
+  image_uploads: ImageUpload[] = [];
+  userData: UserRecord | false = false;
+  settings: AppSettings = {};
+
+  private readonly subs = new Subscription();
+  private destroyed = false;
+  private readonly countryBound = new FailureBound();
+
+  async ngOnInit(): Promise<void> {
+    this.subs.add(this.built.rule);
+    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    if (this.destroyed) return;
+    this.subs.add(this.auth.app_settings.subscribe((s) => (this.settings = s ?? {})));
+    this.subs.add(
+      this.auth.user_data.subscribe((user) => {
+        this.userData = user;
+        // The list is asked again after a handshake until it arrives; what was typed stays.
+        if (!this.places.countriesLoaded && !this.countryBound.exhausted) this.loadCountries();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.places.stop();
+    this.subs.unsubscribe();
+  }
+
+  async loadCountries(): Promise<void> {
+    await this.places.loadCountries();
+    if (!this.places.countriesLoaded) this.countryBound.failed();
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid || !this.userData) return;
+    const ok = await this.util.confirm(
+      'Submit this notification?',
+      'Please double check as this will immediately send notifications to users. Continue?',
+    );
+    if (!ok || !this.userData) return;
+    const body = notificationRequest(this.form.getRawValue(), this.userData.id, this.image_uploads);
+    await this.util.showLoading('Submitting...');
+    try {
+      await this.api.saveNotifications(body);
+      this.util.hideLoading();
+      if (!this.destroyed) goBack(this.nav, this.outlet, '/');
+    } catch {
+      this.util.hideLoading();
+      this.util.alert(
+        'Error saving data',
+        'Error saving notification data. Please check your connection and try again.',
+      );
+    }
+  }
+}

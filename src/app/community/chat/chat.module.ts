@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { ChatPageRoutingModule } from './chat-routing.module';
 import { ChatPage } from './chat.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChatPageRoutingModule],
+  imports: [SharedModule, ChatPageRoutingModule],
   declarations: [ChatPage],
 })
 export class ChatPageModule {}

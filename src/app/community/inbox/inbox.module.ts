@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { InboxPageRoutingModule } from './inbox-routing.module';
 import { InboxPage } from './inbox.page';
+import { MessageViewComponent } from './message-view.component';
+import { GroupViewComponent } from './group-view.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, InboxPageRoutingModule],
-  declarations: [InboxPage],
+  imports: [SharedModule, InboxPageRoutingModule],
+  declarations: [InboxPage, MessageViewComponent, GroupViewComponent],
 })
 export class InboxPageModule {}

@@ -6,4 +6,6 @@ import { Component } from '@angular/core';
   styleUrls: ['./inbox.page.scss'],
   standalone: false,
 })
-export class InboxPage {}
+export class InboxPage {
+  segment: 'message' | 'group' = 'message';
+}

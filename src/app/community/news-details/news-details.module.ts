@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { NewsDetailsPageRoutingModule } from './news-details-routing.module';
 import { NewsDetailsPage } from './news-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NewsDetailsPageRoutingModule],
+  imports: [SharedModule, NewsDetailsPageRoutingModule],
   declarations: [NewsDetailsPage],
 })
 export class NewsDetailsPageModule {}

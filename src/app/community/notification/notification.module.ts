@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { NotificationPageRoutingModule } from './notification-routing.module';
 import { NotificationPage } from './notification.page';
+import { NotificationRowComponent } from './notification-row.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NotificationPageRoutingModule],
+  imports: [SharedModule, NotificationPageRoutingModule, NotificationRowComponent],
   declarations: [NotificationPage],
 })
 export class NotificationPageModule {}

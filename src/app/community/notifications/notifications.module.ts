@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
+import { NotificationRowComponent } from '../notification/notification-row.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NotificationsPageRoutingModule],
+  imports: [SharedModule, NotificationsPageRoutingModule, NotificationRowComponent],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

@@ -41,6 +41,9 @@ describe('heat points', () => {
     ['100', '10.0', 50, true],
     ['', '4.5', 50, false],
     ['60', '', 50, false],
+    // Text with trailing letters is no number (it used to read as its leading digits).
+    ['60', '4.5x', 50, false],
+    ['60x', '4.5', 50, false],
   ])('depth %s, magnitude %s, depth limit %i: kept %s', (depth, magnitude, limit, kept) =>
     expect(heatPoints([quake({ depth, magnitude })], NOW, limit).length).toBe(kept ? 2 : 0),
   );

@@ -1,4 +1,4 @@
-import { looseNumber, looseUtcMs } from '../../core/loose';
+import { looseNumber, looseRows, looseUtcMs } from '../../core/loose';
 import { QuakeFeatureCollection, QuakeRecord } from '../../core/records';
 
 /** A point of the deep-quake heat layer. */
@@ -27,7 +27,7 @@ export function heatPoints(
   minMagnitude = 4,
 ): BlotHeatPoint[] {
   const points: BlotHeatPoint[] = [];
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of looseRows<QuakeRecord>(rows)) {
     // One unreadable row must not cost the whole layer.
     if (!row || typeof row !== 'object') continue;
     const depth = looseNumber(row.depth);

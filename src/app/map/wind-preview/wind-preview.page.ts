@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { baseMapUrl } from '../base-maps';
 import { WindEngine } from '../overlays/wind-engine';
 import { windFixture } from '../overlays/wind-fixture';
+import { startForView } from '../overlays/wind-particle-layer';
 import { browserSurroundings } from '../overlays/wind-surroundings';
 
 /** Development-only page: the wind particles of the fixture grid over a Leaflet map. */
@@ -77,20 +78,6 @@ export class WindPreviewPage implements OnDestroy {
     canvas.width = size.x;
     canvas.height = size.y;
     L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
-    const bounds = map.getBounds();
-    const sw = bounds.getSouthWest();
-    const ne = bounds.getNorthEast();
-    engine.start(
-      [
-        [0, 0],
-        [size.x, size.y],
-      ],
-      size.x,
-      size.y,
-      [
-        [sw.lng, sw.lat],
-        [ne.lng, ne.lat],
-      ],
-    );
+    startForView(engine, map);
   };
 }

@@ -22,7 +22,7 @@ import {
   magnitudeText,
   withDisplayFields,
   zoneLabel,
-} from '../earthquakes/quake-display';
+} from '../../core/quake-display';
 import { LeafletGlobal, leafletGlobal, loadAddons, pentagonIcon } from '../../map/addons';
 import { baseMapLayer } from '../../map/base-maps';
 import { countryFlagUrl } from '../../map/country-flag';
@@ -37,6 +37,7 @@ import {
 import { heatPoints, withWorldCopies } from '../../map/layers/heat-points';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
 import { isInWater, needsInWaterCheck } from './quake-layers';
+import { looseNumber, looseRows, numberOr } from '../../core/loose';
 
 /** The heat layer of this page keeps quakes from this depth on (the map tab's starts deeper). */
 const HEAT_MIN_DEPTH_KM = 50;
@@ -105,9 +106,9 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const handed = this.api.quake_details as Partial<DisplayQuake> | null | undefined;
-    const lat = parseFloat(String(handed?.latitude));
-    const lon = parseFloat(String(handed?.longitude));
-    if (!handed || handed.quake_id === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+    const lat = looseNumber(handed?.latitude);
+    const lon = looseNumber(handed?.longitude);
+    if (!handed || handed.quake_id === undefined || lat === null || lon === null) {
       // Nothing handed over (a reload on this route): back to the list.
       this.router.navigateByUrl('/earthquakes', { replaceUrl: true });
       return;
@@ -142,11 +143,11 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   // --- header and card ---------------------------------------------------------------
 
   get lat(): number {
-    return parseFloat(String(this.details?.latitude));
+    return numberOr(this.details?.latitude, NaN);
   }
 
   get lon(): number {
-    return parseFloat(String(this.details?.longitude));
+    return numberOr(this.details?.longitude, NaN);
   }
 
   get magnitude(): string {
@@ -287,7 +288,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   async load72hQuakesv2(): Promise<void> {
     try {
       const reply = await this.api.getEarthquakes({ where: JSON.stringify({ hr72: '1' }) });
-      if (this.map) this.addBlotDataToMapv2(Array.isArray(reply?.data) ? reply.data : [], this.map);
+      if (this.map) this.addBlotDataToMapv2(looseRows(reply?.data), this.map);
     } catch (err) {
       console.log('72-hour quakes failed', err);
     }
@@ -317,8 +318,8 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    const rows = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : [];
-    if (Number(reply?.count) > 0 && rows.length > 0) {
+    const rows = looseRows<QuakeRecord>(reply?.data).filter((r) => !!r && typeof r === 'object');
+    if (numberOr(reply?.count, 0) > 0 && rows.length > 0) {
       this.data72.push(...rows);
       if (this.map && this.leaflet) this.addQuakeDataToMapv2(this.data72, this.map);
     } else {
@@ -393,7 +394,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
         const own = await this.api.getEarthquakeFeltReports({
           where: JSON.stringify({ user_id: user.id, quake_id: d.quake_id }),
         });
-        this.doneFeltReport = Number(own?.count) > 0;
+        this.doneFeltReport = numberOr(own?.count, 0) > 0;
         if (this.doneFeltReport) this.felt_message = FELT_DONE;
       } catch (err) {
         // Unknown whether the member reported already: offer nothing rather than a second report.
@@ -451,7 +452,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       const reply = await this.api.getEarthquakeFeltReports({
         where: JSON.stringify({ quake_id: d.quake_id }),
       });
-      if (Number(reply?.count) > 0 && Array.isArray(reply.data)) rows = reply.data;
+      if (numberOr(reply?.count, 0) > 0) rows = looseRows(reply.data);
     } catch (err) {
       console.log('felt reports failed', err);
     }

@@ -1,6 +1,8 @@
+import { looseNumber, numberOr } from '../../core/loose';
+
 /** The in-water check runs only for quakes of magnitude 5 and more. */
 export function needsInWaterCheck(magnitude: unknown): boolean {
-  return parseFloat(String(magnitude)) >= 5;
+  return numberOr(magnitude, NaN) >= 5;
 }
 
 /**
@@ -12,7 +14,5 @@ export function isInWater(reply: unknown): boolean {
     reply && typeof reply === 'object' && 'response' in reply
       ? (reply as { response: unknown }).response
       : reply;
-  if (value === null || value === undefined) return false;
-  const text = String(value).trim();
-  return text !== '' && Number(text) === 1;
+  return looseNumber(value) === 1;
 }

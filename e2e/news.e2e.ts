@@ -1,0 +1,155 @@
+import { Page } from '@playwright/test';
+import { test, expect, MEMBERS, STANDIN_URL } from './fixtures';
+import { signInAtStandIn, storeSession, SessionPair } from './shell-helpers';
+import { namedPng } from '../devserver/routes/images';
+
+const TITLE_TYPED = 'solar glow near the andes';
+const TITLE_SHOWN = 'Solar Glow near the Andes';
+
+async function openAs(page: Page, pair: SessionPair, path: string): Promise<void> {
+  await storeSession(page, pair);
+  await page.goto(path);
+}
+
+const yes = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+/** True once the picture has loaded with real pixels. */
+const loaded = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+async function standIn(pair: SessionPair, method: string, path: string, body?: object) {
+  const r = await fetch(`${STANDIN_URL}/data/v1/${path}`, {
+    method,
+    headers: {
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      'app-token': pair.key,
+      'id-token': pair.token,
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return r.status;
+}
+
+test('a writer publishes news with a picture and a notification; an administrator edits and deletes it', async ({
+  page,
+  browser,
+}) => {
+  const writer = await signInAtStandIn(MEMBERS.writer);
+  await openAs(page, writer, '/tabs/news');
+  await expect(page.locator('app-news .news-card').first()).toBeVisible();
+  await expect(page.locator('app-news .news-card .title').first()).toHaveText(
+    'Tropical Cyclone Ilona nears Madagascar',
+  );
+
+  await page.locator('app-news ion-fab-button.add').click();
+  await expect(page).toHaveURL(/\/admin\/add-news$/);
+  const editor = page.locator('app-add-news');
+  await expect(editor.locator('ion-title')).toHaveText('Create News');
+  const submit = editor.locator('ion-button.submit');
+  await expect(submit).toHaveAttribute('disabled');
+  await editor.locator('ion-input.title input').fill(TITLE_TYPED);
+  await editor.locator('ion-textarea.content textarea').fill('The sky went green.\nThen red.');
+  await editor.locator('input[type=file]').setInputFiles({
+    name: 'glow.png',
+    mimeType: 'image/png',
+    buffer: namedPng('glow', 300),
+  });
+  await expect(editor.locator('.new-images img')).toHaveCount(1);
+  await editor.locator('ion-toggle.has-notifications').click();
+  await expect(editor.locator('ion-select.type')).toBeVisible();
+  await expect(submit).not.toHaveAttribute('disabled');
+
+  const saved = page.waitForRequest((r) => r.url().endsWith('/post/news') && r.method() === 'POST');
+  const notified = page.waitForRequest((r) => r.url().endsWith('/post/notifications'));
+  await submit.click();
+  expect((await saved).postDataJSON()).toMatchObject({ title: TITLE_SHOWN, has_notifications: 1 });
+  expect((await notified).postDataJSON()).toMatchObject({
+    title: TITLE_SHOWN,
+    type_: 'announcement',
+    limited: 0,
+  });
+
+  // Back on the list, which reloads: the new article is on top with its picture.
+  await expect(page).toHaveURL(/\/tabs\/news$/);
+  const top = page.locator('app-news .news-card').first();
+  await expect(top.locator('.title')).toHaveText(TITLE_SHOWN);
+  await expect(top.locator('.meta')).toHaveText(/^\s*\d+s ago in News by Lucia\s*$/);
+  await expect.poll(() => loaded(page, 'app-news .news-card .picture')).toBe(true);
+
+  await top.click();
+  await expect(page).toHaveURL(/\/news-details\//);
+  const details = page.locator('app-news-details');
+  await expect(details.locator('h1.title')).toHaveText(TITLE_SHOWN);
+  await expect(details.locator('.content')).toHaveText('The sky went green.\nThen red.');
+  await expect.poll(() => loaded(page, 'app-news-details .photo')).toBe(true);
+  const box = await details.locator('.photo').boundingBox();
+  expect(Math.round(box!.width)).toBe(200);
+  await expect(details.locator('ion-fab-button.modify')).toBeVisible();
+  const detailsUrl = page.url().replace(/^https?:\/\/[^/]+/, '');
+
+  // An administrator changes the title, then deletes the article.
+  const adminPage = await (await browser.newContext({ ...test.info().project.use })).newPage();
+  const admin = await signInAtStandIn(MEMBERS.admin);
+  await openAs(adminPage, admin, detailsUrl);
+  const adminDetails = adminPage.locator('app-news-details');
+  await expect(adminDetails.locator('h1.title')).toHaveText(TITLE_SHOWN);
+  await adminDetails.locator('ion-fab-button.modify').click();
+  const adminEditor = adminPage.locator('app-add-news');
+  await expect(adminEditor.locator('ion-title')).toHaveText('Modify News');
+  await expect(adminEditor.locator('.published-images img')).toHaveCount(1);
+  await adminEditor.locator('ion-input.title input').fill('solar glow near chile');
+  await adminEditor.locator('ion-button.submit').click();
+  await expect(adminDetails.locator('h1.title')).toHaveText('Solar Glow near Chile');
+  await expect(adminDetails.locator('.meta')).toHaveText(/by Lucia\s*$/);
+  await adminDetails.locator('ion-button.delete').click();
+  await yes(adminPage);
+  await expect(adminPage).toHaveURL(/\/tabs\/news$/);
+  await expect(adminPage.locator('app-news .news-card .title').first()).toHaveText(
+    'Tropical Cyclone Ilona nears Madagascar',
+  );
+  await adminPage.context().close();
+});
+
+test("a member's notifications page lists what was sent; a tap shows the whole text", async ({ page }) => {
+  const moderator = await signInAtStandIn(MEMBERS.moderator);
+  expect(
+    await standIn(moderator, 'POST', 'post/notifications', {
+      title: 'Ash Advisory',
+      message: 'Ash fall is expected east of the volcano for the next twelve hours, keep windows shut.',
+      created_user_id: 2,
+      type_: 'volcano',
+      limited: 0,
+      country_code: '',
+      state: '',
+    }),
+  ).toBe(200);
+  await openAs(page, await signInAtStandIn(MEMBERS.member), '/notifications');
+  const rows = page.locator('app-notification app-notification-row');
+  const ash = rows.filter({ hasText: 'Ash Advisory' });
+  await expect(ash).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Welcome' })).toHaveCount(1);
+  // Limited to Japan: not for a member in the United States.
+  await expect(rows.filter({ hasText: 'Honshu' })).toHaveCount(0);
+  const message = ash.locator('.message');
+  const oneLine = (await message.boundingBox())!.height;
+  await ash.click();
+  await expect.poll(async () => (await message.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  await expect(page.locator('app-notification .empty')).toHaveCount(0);
+});
+
+test('a member without the writer role is refused the editor and the write paths', async ({ page }) => {
+  const member = await signInAtStandIn(MEMBERS.member);
+  await openAs(page, member, '/tabs/news');
+  await expect(page.locator('app-news .news-card').first()).toBeVisible();
+  await expect(page.locator('app-news ion-fab-button.add')).toHaveCount(0);
+  await page.goto('/admin/add-news');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await standIn(member, 'POST', 'post/news', { title: 'x', content: 'y', category: 'News' })).toBe(
+    403,
+  );
+  expect(await standIn(member, 'DELETE', 'delete/news/1')).toBe(403);
+  expect(await standIn(member, 'POST', 'post/notifications', { title: 'x', message: 'y' })).toBe(403);
+});

@@ -1,0 +1,24 @@
+import { Component, Input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { PlaceChoices } from './place-choices';
+
+/** The switch that limits a notification, with its Country and State / Region selects. */
+@Component({
+  selector: 'app-notification-limit',
+  standalone: true,
+  imports: [IonicModule, ReactiveFormsModule],
+  templateUrl: './notification-limit.component.html',
+})
+export class NotificationLimitComponent {
+  @Input({ required: true }) limited!: FormControl<boolean>;
+  @Input({ required: true }) country!: FormControl<string>;
+  @Input({ required: true }) state!: FormControl<string>;
+  @Input({ required: true }) places!: PlaceChoices;
+
+  /** Another country clears the chosen state and lists that country's states only. */
+  countryChanged(code: unknown): void {
+    this.state.setValue('');
+    this.places.countryChanged(code);
+  }
+}

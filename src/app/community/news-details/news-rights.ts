@@ -1,0 +1,20 @@
+import { UserRecord, isStaff } from '../../core/records';
+
+export interface NewsRights {
+  canWrite: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
+}
+
+/**
+ * Who may change an article: staff write; an administrator or the author edits and deletes,
+ * and only once the article is loaded, so the buttons never act on an empty record.
+ */
+export function newsRights(user: UserRecord | false | null | undefined, article: unknown): NewsRights {
+  if (!user || typeof user !== 'object') return { canWrite: false, canEdit: false, canDelete: false };
+  const loaded = !!article && typeof article === 'object' && 'user_id' in article;
+  const owner =
+    loaded && String((article as { user_id: unknown }).user_id) === String(user.id) && user.id !== '';
+  const mayChange = loaded && (user.role === 'admin' || owner);
+  return { canWrite: isStaff(user.role), canEdit: mayChange, canDelete: mayChange };
+}

@@ -1,0 +1,69 @@
+import { describe, it, expect } from 'vitest';
+import { NEWS_LOGO, appendOlder, olderNewsQuery, pagePreview, prepareNews } from './news-list';
+
+const IMG = 'https://b.test/assets/uploads/';
+const page = (over: object = {}) => ({
+  contentType: 'text/html',
+  title: 'Linked',
+  images: ['https://x.test/a.jpg'],
+  ...over,
+});
+
+describe('preparing news rows', () => {
+  it('keeps written articles with their small picture or the logo, and link articles that read as pages', async () => {
+    const reads: Record<string, unknown> = {
+      'https://ok.test': page(),
+      'https://bare.test': page({ images: [], title: undefined }),
+      'https://pic.test/a.png': { contentType: 'image/png' },
+      'https://untyped.test': { title: 'x', images: [] },
+    };
+    const seen: string[] = [];
+    const read = async (u: string) => {
+      seen.push(u);
+      if (!(u in reads)) throw new Error('refused');
+      return reads[u];
+    };
+    const { cards, oldestId } = await prepareNews(
+      [
+        { id: '3', is_link: '0', image: 'a.jpg', title: 'A' },
+        { id: '9', is_link: '1', website_url: 'https://ok.test', image: '', title: 'stored' },
+        { id: '5', is_link: 1, website_url: 'https://bare.test', image: 'kept.jpg', title: 'stored' },
+        { id: '7', is_link: '1', website_url: 'https://pic.test/a.png' },
+        { id: '2', is_link: '1', website_url: 'https://untyped.test' },
+        { id: '1', is_link: '1', website_url: 'example.com' },
+        { id: '4', is_link: '0', image: '' },
+        null,
+        { title: 'no id' },
+      ],
+      IMG,
+      read,
+    );
+    expect(cards.map((c) => [c.id, c.title ?? '', c.image])).toEqual([
+      [9, 'Linked', 'https://x.test/a.jpg'],
+      [5, '', `${IMG}resized/kept.jpg?s=small`],
+      [4, '', NEWS_LOGO],
+      [3, 'A', `${IMG}resized/a.jpg?s=small`],
+    ]);
+    expect(oldestId).toBe(1);
+    expect(seen).toHaveLength(5);
+  });
+
+  it('answers an empty or false reply with nothing to page from', async () => {
+    for (const data of [false, [], null]) {
+      expect(await prepareNews(data, IMG, async () => page())).toEqual({ cards: [], oldestId: null });
+    }
+  });
+
+  it('reads a preview as a page only with a content type and a list of pictures', () => {
+    expect(pagePreview(page())).toEqual({ title: 'Linked', images: ['https://x.test/a.jpg'] });
+    expect(pagePreview({ contentType: '', images: [] })).toBeNull();
+    expect(pagePreview({ contentType: 'application/pdf' })).toBeNull();
+    expect(pagePreview('nonsense')).toBeNull();
+  });
+
+  it('pages older rows after a given id and appends without duplicates', () => {
+    expect(olderNewsQuery(41)).toEqual({ order: { id: 'desc' }, where: { last_id: 41 }, limit: 20 });
+    const c = (id: number) => ({ id }) as never;
+    expect(appendOlder([c(9), c(8)], [c(8), c(7)]).map((x: { id: number }) => x.id)).toEqual([9, 8, 7]);
+  });
+});
