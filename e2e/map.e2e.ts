@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { blot, menuButton, openMap } from './map-helpers';
+import { blot, menuButton, openMap, paintedPixels } from './map-helpers';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -25,6 +25,7 @@ test('signed in, the map builds with base map, borders, logo and the side menu',
     blot(page).locator('path.leaflet-interactive, .leaflet-overlay-pane svg path').first(),
   ).toBeAttached();
   await expect(menuButton(page, 'blot')).toHaveClass(/selected/);
+  await expect(menuButton(page, 'wind')).toHaveClass(/selected/);
   await expect(menuButton(page, 'radar')).not.toHaveClass(/selected/);
   await page.screenshot({ path: '/tmp/hmap-map.png' });
 });
@@ -88,4 +89,29 @@ test('a refresh rebuilds without a second borders fetch; signing out removes the
   await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
   await expect(blot(page).locator('.leaflet-pane')).toHaveCount(0);
   await expect(blot(page).locator('.map-menu')).toHaveCount(0);
+});
+
+test('the wind particles draw, stop when the tab is left and come back when it is entered', async ({
+  page,
+}) => {
+  await openMap(page);
+  const canvas = 'app-blot canvas.wind-particle-overlay';
+  await expect(page.locator(canvas)).toHaveCount(1);
+  await expect.poll(() => paintedPixels(page, canvas), { timeout: 15_000 }).toBeGreaterThan(50);
+  const frame = () => page.locator(canvas).evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  const first = await frame();
+  await expect.poll(frame).not.toBe(first);
+
+  await page.locator('ion-tab-button[data-tab="home"]').click();
+  await expect(page.locator(canvas)).toHaveCount(0);
+  await page.locator('ion-tab-button[data-tab="blot"]').click();
+  await expect(page.locator(canvas)).toHaveCount(1);
+  await expect.poll(() => paintedPixels(page, canvas), { timeout: 15_000 }).toBeGreaterThan(50);
+
+  await menuButton(page, 'wind').click();
+  await expect(page.locator(canvas)).toHaveCount(0);
+  await page.locator('ion-tab-button[data-tab="home"]').click();
+  await page.locator('ion-tab-button[data-tab="blot"]').click();
+  await expect(menuButton(page, 'wind')).not.toHaveClass(/selected/);
+  await expect(page.locator(canvas)).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import * as L from 'leaflet';
 import { looseUtcMs } from '../../core/loose';
 import { QuakeFeatureCollection } from '../../core/records';
 import { LeafletGlobal, pentagonIcon } from '../addons';
-import { magnitudeText } from '../../monitoring/earthquakes/quake-display';
+import { magnitudeText } from '../../core/quake-display';
 import { withWorldCopies } from './heat-points';
 
 /** The marker size factor by age: the younger the quake, the larger its marker. */
