@@ -28,6 +28,8 @@ describe('stand-in member and community paths', () => {
     expect(status).toEqual({ '1': '0', '5': '1' });
     const followers = (await s.get('/data/v1/get/profiles', { where: { followers: 4 } }, tom)).json();
     expect(followers.data.map((p: R) => p['id']).sort()).toEqual(['2', '5']);
+    // Another member's links are not the viewer's to read.
+    expect((await s.get('/data/v1/get/profiles', { where: { followers: 5 } }, tom)).json().count).toBe(0);
   });
 
   it('lets a member change only the own profile, and only an administrator manage accounts', async () => {
@@ -105,5 +107,15 @@ describe('stand-in member and community paths', () => {
     const r = (await s.get('/data/v1/get/usercontracts')).json();
     expect(r.data.map((c: R) => c['id'])).toEqual(['terms', 'termsios', 'privacy']);
     expect(r.data[2].content).toMatch(/^<h2>Privacy Policy<\/h2>/);
+  });
+
+  it('takes short user names from staff only, and lists accounts with their profile hash', async () => {
+    const tom = await signInTom();
+    const writer = await s.signIn('writer@orveth.test', 'Orveth-Writer-1');
+    expect((await s.post('/data/v1/post/profiles', { id: 4, username: 'tom' }, tom)).statusCode).toBe(400);
+    expect((await s.post('/data/v1/post/profiles', { id: 3, username: 'lf' }, writer)).json().valid).toBe(1);
+    const admin = await s.signIn('admin@orveth.test', 'Orveth-Admin-1');
+    const users = (await s.get('/data/v1/get/users', { where: { username: 'lf' } }, admin)).json();
+    expect(users.data[0]).toMatchObject({ id: '3', hash: s.state.memberById(3)!.hash });
   });
 });

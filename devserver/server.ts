@@ -15,6 +15,7 @@ import { registerNewsRoutes } from './routes/news';
 import { registerTranslateRoutes } from './routes/translate';
 import { registerWindRoutes } from './routes/wind';
 import { registerRealtime } from './routes/realtime';
+import { registerPreviewRoutes } from './routes/previews';
 import { dataPaths } from './data';
 import { registerMaintenanceRoutes } from './routes/maintenance';
 
@@ -51,6 +52,7 @@ export async function buildStandIn(
   registerTranslateRoutes(app);
   registerWindRoutes(app);
   registerRealtime(app, opts.appOrigins);
+  registerPreviewRoutes(app);
   registerMaintenanceRoutes(app, state);
   app.get('/health', async () => ({ ok: true }));
   return { app, state };

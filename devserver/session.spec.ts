@@ -77,4 +77,21 @@ describe('stand-in session paths', () => {
     ).json();
     expect(changed.valid).toBe(0);
   });
+  it('signs up once per address: a second sign-up is refused with an error status', async () => {
+    const body = {
+      email: scramble('new.member@orveth.test'),
+      first_name: scramble('Ana'),
+      last_name: scramble('Reyes'),
+      country: JSON.stringify({ code: 'PH', name: 'Philippines' }),
+      state: scramble('Cebu'),
+      password: scramble('Secret-1'),
+      username: scramble('newmember42'),
+    };
+    expect((await post('/data/auth/register', body)).statusCode).toBe(200);
+    const again = await post('/data/auth/register', { ...body, email: scramble('NEW.member@orveth.test') });
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toMatchObject({ valid: 0, error: 'E-mail already registered' });
+    const s = (await post('/data/auth/login', { email: body.email, password: scramble('Secret-1') })).json();
+    expect(s.user).toMatchObject({ first_name: 'Ana', country_code: 'PH' });
+  });
 });

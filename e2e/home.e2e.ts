@@ -9,6 +9,7 @@ import {
   markHomeShown,
   storeValue,
   swipeLeft,
+  warmPixels,
 } from './home-helpers';
 
 test.beforeEach(async ({ context }) => keepRequestsLocal(context));
@@ -24,6 +25,29 @@ test.describe('home dashboard with the device position', () => {
     await expect(card.locator('.feels')).toHaveText(/^\s*Feels like: -?\d+(\.\d+)?°C\s*$/);
     await expect(card.locator('.hour')).toHaveCount(24);
     await expect(card.locator('.hour', { hasText: 'NOW' })).toHaveCount(1);
+    // The NOW cell is laid out as every hour cell: picture above its text, the same size.
+    const cells = await card.locator('.hour').evaluateAll((els) => {
+      const at = els.findIndex((el) => el.classList.contains('now'));
+      return [els[at], els[at === 0 ? 1 : at - 1]].map((el) => {
+        const [img, text] = [el.querySelector('img')!, el.querySelector('span')!].map((e) =>
+          e.getBoundingClientRect(),
+        );
+        const box = el.getBoundingClientRect();
+        return { above: img.bottom <= text.top + 0.5, w: box.width, h: box.height };
+      });
+    });
+    expect(cells[0]).toEqual(cells[1]);
+    expect(cells[0].above).toBe(true);
+    // Every weather picture loads from the stand-in.
+    await expect
+      .poll(() =>
+        card
+          .locator('img')
+          .evaluateAll(
+            (imgs: HTMLImageElement[]) => imgs.filter((i) => !(i.complete && i.naturalWidth > 0)).length,
+          ),
+      )
+      .toBe(0);
     // The strip scrolls the present hour to its start (50 px in), as far as it can go.
     await page.waitForFunction(() => {
       const strip = document.querySelector<HTMLElement>('weather-widget2 .hours')!;
@@ -70,6 +94,22 @@ test.describe('home dashboard with the device position', () => {
     const content = page.locator('app-home ion-content');
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 300));
     await expect(sun).not.toHaveClass(/animatedfire/);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop());
+    await expect(sun).toHaveClass(/animatedfire/);
+    // The flames are drawn past the sun's rim: a band under it glows while the fire burns.
+    const card = (await page.locator('app-home .space-card').boundingBox())!;
+    const band = { x: card.x, y: card.y + 80, width: card.width, height: 40 };
+    const burning = async () => {
+      let most = 0;
+      for (let i = 0; i < 4; i++, await page.waitForTimeout(250))
+        most = Math.max(most, await warmPixels(page, band));
+      return most;
+    };
+    expect(await burning()).toBeGreaterThan(200);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1));
+    await expect(sun).not.toHaveClass(/animatedfire/);
+    const out = await warmPixels(page, { ...band, y: band.y - 1 });
+    expect(out).toBeLessThan(20);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop());
     await expect(sun).toHaveClass(/animatedfire/);
     // Leaving the tab puts the fire out; coming back lights it, and the loads run again.

@@ -10,9 +10,19 @@ const details = (page: import('@playwright/test').Page) => page.locator('app-ear
 
 test('the quake list from home: summary, search, older pages and the UTC switch', async ({ page }) => {
   await page.goto('/');
+  // Home and the list show the newest quakes with one set of magnitude rules: same text, same colour.
+  const magnitudes = (rows: import('@playwright/test').Locator) =>
+    rows.evaluateAll((els) =>
+      els.slice(0, 5).map((el) => [el.textContent?.trim(), getComputedStyle(el).color]),
+    );
+  const homeMags = page.locator('app-home .quake .mag');
+  await expect(homeMags).toHaveCount(5);
+  const onHome = await magnitudes(homeMags);
+  expect(onHome.map(([, colour]) => colour)).toContain('rgb(255, 140, 0)');
   await page.locator('a.read-more[href="/earthquakes"]').click();
   await expect(page).toHaveURL(/\/earthquakes$/);
   await expect(items(page)).toHaveCount(20);
+  expect(await magnitudes(items(page).locator('.mag'))).toEqual(onHome);
   await expect(page.getByText("Today's Summary")).toBeVisible();
   await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: \d+ earthquakes$/);
 
@@ -72,6 +82,16 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
   await expect(d.locator('[data-test="felt-count"] .value')).toHaveText(/^4\s*$/);
   // Offshore and of magnitude 5 or more: the in-water check answers 1.
   await expect(d.locator('[data-test="tsunami"]')).toContainText('Maybe');
+  // The house-and-wave picture under "Maybe", the group with turning arrows under the nearby count.
+  await expect(d.locator('[data-test="tsunami"] ion-icon')).toHaveAttribute(
+    'src',
+    '/assets/images/house-tsunami.svg',
+  );
+  await expect(d.locator('[data-test="info-nearby"] ion-icon')).toHaveAttribute(
+    'src',
+    '/assets/images/group-arrows-rotate.svg',
+  );
+  await expect(d.locator('[data-test="tsunami"] ion-icon .icon-inner svg path')).toHaveCount(4);
   await expect(d.locator('[data-test="felt-bar"]')).toHaveCount(0);
   await expect(d.locator('[data-test="felt-reports"]')).toHaveCount(0);
 
@@ -79,6 +99,7 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
   await expect(d.locator('.leaflet-overlay-pane canvas, .leaflet-pane canvas').first()).toBeAttached();
   await expect(d.locator('path[stroke="#ff0000"]').first()).toBeAttached();
 
+  await expect(d.locator('[data-test="info-magnitude"] .value')).toHaveCSS('color', 'rgb(224, 39, 31)');
   await d.locator('[data-test="info-magnitude"]').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('6.2 strong Earthquake');

@@ -1,5 +1,6 @@
 // Wind engine benchmark: a real Leaflet map in headless Chromium at phone and tablet size,
-// unthrottled and with the CPU slowed four times. Prints a table and one JSON line per run.
+// unthrottled and with the CPU slowed four times; then the built wind overlay script's layer on a
+// phone-sized map, as the map tab runs it. Prints tables and one JSON line per run.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { ensureChromium, SANDBOX_ARGS } from './lib.mjs';
+import { buildOverlays, OVERLAY_OUT } from './overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,9 +30,9 @@ const DEVICES = [
 ];
 const THROTTLES = [1, 4];
 
-async function page() {
-  const bundle = await build({
-    entryPoints: [join(root, 'bench/wind/harness.ts')],
+async function bundle(entry) {
+  const out = await build({
+    entryPoints: [join(root, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -38,18 +40,30 @@ async function page() {
     minify: true,
     logLevel: 'warning',
   });
-  const css = await readFile(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
-  return `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${css} html,body{margin:0;height:100%} .bench-map{position:absolute;inset:0;background:#0b1d33} #map-with-controls{z-index:-1}</style>
-</head><body><script>${bundle.outputFiles[0].text}</script></body></html>`;
+  return out.outputFiles[0].text;
 }
 
-function serve(html) {
+async function pages() {
+  const css = await readFile(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
+  const html = (script) => `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>${css} html,body{margin:0;height:100%} .bench-map{position:absolute;inset:0;background:#0b1d33} #map-with-controls{z-index:-1}</style>
+</head><body><script>${script}</script></body></html>`;
+  await buildOverlays();
+  return {
+    '/': html(await bundle('bench/wind/harness.ts')),
+    '/layer': html(await bundle('bench/wind/layer-harness.ts')),
+    '/wind-particle-layer.js': await readFile(join(OVERLAY_OUT, 'wind-particle-layer.js'), 'utf8'),
+  };
+}
+
+function serve(files) {
   const server = createServer((req, res) => {
-    if (req.url === '/') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(html);
+    const body = files[req.url];
+    if (body !== undefined) {
+      const type = req.url.endsWith('.js') ? 'text/javascript' : 'text/html';
+      res.writeHead(200, { 'content-type': `${type}; charset=utf-8` });
+      res.end(body);
     } else {
       res.writeHead(404).end();
     }
@@ -59,35 +73,48 @@ function serve(html) {
 
 const ms = (n) => n.toFixed(2).padStart(8);
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
 async function main() {
-  const server = await serve(await page());
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const server = await serve(await pages());
+  const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [...SANDBOX_ARGS, '--disable-dev-shm-usage'],
   });
+  const inTab = async (device, throttle, path, measure) => {
+    const context = await browser.newContext({
+      viewport: device.viewport,
+      deviceScaleFactor: device.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: device.userAgent,
+    });
+    const tab = await context.newPage();
+    const errors = [];
+    tab.on('pageerror', (e) => errors.push(e));
+    await tab.goto(base + path);
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const figures = await measure(tab);
+    await context.close();
+    if (errors.length) throw errors[0];
+    return { device: device.name, throttle, ...figures };
+  };
   const rows = [];
+  const layerRows = [];
   try {
     for (const device of DEVICES) {
       for (const throttle of THROTTLES) {
-        const context = await browser.newContext({
-          viewport: device.viewport,
-          deviceScaleFactor: device.deviceScaleFactor,
-          isMobile: true,
-          hasTouch: true,
-          userAgent: device.userAgent,
-        });
-        const tab = await context.newPage();
-        const errors = [];
-        tab.on('pageerror', (e) => errors.push(e));
-        await tab.goto(url);
-        const cdp = await context.newCDPSession(tab);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        const figures = await tab.evaluate(() => window.runWindBench());
-        await context.close();
-        if (errors.length) throw errors[0];
-        rows.push({ device: device.name, throttle, ...figures });
+        rows.push(await inTab(device, throttle, '/', (tab) => tab.evaluate(() => window.runWindBench())));
       }
+    }
+    for (const throttle of THROTTLES) {
+      layerRows.push(
+        await inTab(DEVICES[0], throttle, '/layer', (tab) =>
+          tab.evaluate((src) => window.runLayerBench(src), '/wind-particle-layer.js'),
+        ),
+      );
     }
   } finally {
     await browser.close();
@@ -98,7 +125,7 @@ async function main() {
     'Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005',
   );
   console.log(
-    'device  cpu   size       dpr  grid ms  field ms  (controls)  first start  longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
+    'device  cpu   size       dpr  grid ms  field ms  closed form  (controls)  first start  longest task  slices  particles  step p50  step p95  +raster p50  +raster p95',
   );
   for (const r of rows) {
     console.log(
@@ -109,8 +136,9 @@ async function main() {
         String(r.devicePixelRatio).padStart(3),
         ms(r.gridBuildMs),
         ms(r.fieldMs),
-        ms(r.fieldWithControlsMs).padStart(9),
-        ms(r.startToFirstFrameMs).padStart(13),
+        ms(r.fieldClosedFormMs).padStart(12),
+        ms(r.fieldWithControlsMs).padStart(11),
+        ms(r.startToFirstFrameMs).padStart(12),
         ms(r.longestTaskMs).padStart(13),
         String(r.fieldSlices).padStart(7),
         String(r.particles).padStart(10),
@@ -122,11 +150,46 @@ async function main() {
     );
   }
   console.log(
-    `grid and field: medians of repeated runs ("controls": the field on a map given its controls in its options);` +
+    `grid and field: medians of repeated runs ("field ms": through the map's own conversions; "closed form": as the` +
+      ` engine computes them now; "controls": the map's own on a map given its controls in its options);` +
       ` first start: the engine's first start until it animates (grid, field,` +
       ` particles; its longest task and slices); steps: ${rows[0].steps} each, "+raster" forcing the canvas to rasterise`,
   );
+
+  console.log('\nWind layer on the map (the built overlay script, the map tab\'s wind options), phone viewport');
+  console.log('cpu   size       move end → first frame  less the 750 ms wait  steps  step p50  step p95');
+  for (const r of layerRows) {
+    console.log(
+      [
+        `${r.throttle}x`.padEnd(5),
+        `${r.width}×${r.height}`.padEnd(10),
+        ms(median(r.moveEndToFirstFrameMs)).padStart(23),
+        ms(median(r.startToFirstFrameMs)).padStart(21),
+        String(r.steps).padStart(6),
+        ms(r.stepMs.median).padStart(9),
+        ms(r.stepMs.p95).padStart(9),
+      ].join(' '),
+    );
+  }
+  console.log(
+    'medians of 5 pans (drag start, pan, move end); the layer waits 750 ms after a move end by design, and a first' +
+      ' step needs more than one frame time (50 ms at 20 a second) after the field; steps: 8 s idle, each animation frame that stepped',
+  );
+  const phone = (t) => rows.find((r) => r.device === 'phone' && r.throttle === t);
+  const tablet4 = rows.find((r) => r.device === 'tablet' && r.throttle === 4);
+  const layer1 = layerRows.find((r) => r.throttle === 1);
+  const aims = [
+    ['move end to first frame, unthrottled, less the 750 ms wait', 100, median(layer1.startToFirstFrameMs)],
+    ['layer step median, unthrottled', 2, layer1.stepMs.median],
+    ['field, phone at 4x', 80, phone(4).fieldClosedFormMs],
+    ['field, tablet at 4x', 250, tablet4.fieldClosedFormMs],
+  ];
+  console.log('\naim                                                         at most   measured');
+  for (const [name, aim, got] of aims) {
+    console.log(`${name.padEnd(58)} ${ms(aim)} ${ms(got)}  ${got <= aim ? 'met' : 'missed'}`);
+  }
   for (const r of rows) console.log(JSON.stringify(r));
+  for (const r of layerRows) console.log(JSON.stringify({ layer: true, ...r }));
 }
 
 main().catch((error) => {

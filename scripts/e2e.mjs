@@ -8,7 +8,12 @@ const appPort = Number(process.env.E2E_PORT ?? 4300);
 const standInPort = appPort + 1;
 await ensurePortsFree([appPort, standInPort], 'E2E_PORT');
 
-if (process.env.E2E_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  // Imported once the packages are there: it needs esbuild.
+  const { buildOverlays } = await import('./overlays.mjs');
+  await buildOverlays();
+  run(npxBin('ng'), ['build', '--configuration', 'e2e']);
+}
 
 let server;
 let code = 1;

@@ -2,11 +2,16 @@
 import { ensureDependencies, ensurePortsFree, exitWhenStopped, startChild, npxBin, waitForHttp } from './lib.mjs';
 
 ensureDependencies();
+// Imported after the packages are there: it needs esbuild.
+const { watchOverlays } = await import('./overlays.mjs');
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const standInPort = appPort + 1; // the development build finds the stand-in on the next port
 const origins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`].join(',');
 await ensurePortsFree([appPort, standInPort], 'APP_PORT');
+
+// The wind overlay scripts, rebuilt while the app server runs.
+await watchOverlays();
 
 const standIn = startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
   env: { ...process.env, STANDIN_PORT: String(standInPort), APP_ORIGINS: origins },

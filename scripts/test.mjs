@@ -4,6 +4,7 @@ import { ensureDependencies, ensureChromium, run, npxBin } from './lib.mjs';
 ensureDependencies();
 ensureChromium();
 run('npm', ['run', 'lint']);
+run(process.execPath, ['scripts/overlays.mjs']);
 run(npxBin('ng'), ['test', '--watch=false']);
 run(npxBin('vitest'), ['run', '-c', 'vitest.devserver.config.ts']);
 run(process.execPath, ['scripts/e2e.mjs']);

@@ -9,10 +9,15 @@ import {
   type ViewCorners,
   type WindField,
 } from '../../src/app/map/overlays/wind-field';
+import { closedFormConversions } from '../../src/app/map/overlays/map-conversions';
 import { windFixture } from '../../src/app/map/overlays/wind-fixture';
 import { buildWindGrid } from '../../src/app/map/overlays/wind-grid';
 import { ParticleAnimation } from '../../src/app/map/overlays/wind-particles';
-import { browserSurroundings, type WindSurroundings } from '../../src/app/map/overlays/wind-surroundings';
+import {
+  browserSurroundings,
+  type WindMap,
+  type WindSurroundings,
+} from '../../src/app/map/overlays/wind-surroundings';
 
 export interface BenchFigures {
   width: number;
@@ -21,6 +26,7 @@ export interface BenchFigures {
   mobile: boolean;
   gridBuildMs: number;
   fieldMs: number;
+  fieldClosedFormMs: number;
   fieldWithControlsMs: number;
   longestTaskMs: number;
   fieldSlices: number;
@@ -113,7 +119,7 @@ async function run(): Promise<BenchFigures> {
   const constants = windConstants({ particleMultiplier: PARTICLE_MULTIPLIER }, surroundings.devicePixelRatio);
 
   // Field over the whole view, with the real map conversions.
-  const timeFields = async (fieldMap: L.Map) => {
+  const timeFields = async (fieldMap: WindMap, fresh = () => fieldMap) => {
     const times: number[] = [];
     let last: WindField | null = null;
     for (let i = 0; i < 7; i++) {
@@ -126,7 +132,7 @@ async function run(): Promise<BenchFigures> {
             bounds,
             extent: toExtent(view, width, height),
             velocityScale: constants.VELOCITY_SCALE,
-            map: fieldMap,
+            map: fresh(),
             now: surroundings.now,
             random: surroundings.random,
             later: (slice, ms) => surroundings.setTimer(slice, ms),
@@ -138,7 +144,9 @@ async function run(): Promise<BenchFigures> {
     }
     return { times, field: last! };
   };
-  const { times: fieldTimes, field } = await timeFields(map);
+  const { times: fieldTimes } = await timeFields(map);
+  // As the engine does it: the conversions in closed form, read from the map once per start.
+  const { times: closedFormTimes, field } = await timeFields(map, () => closedFormConversions(map));
   // Controls given in a Leaflet map's options leave the map object with slow (dictionary)
   // properties, and every conversion pays for it; controls added later do not.
   const slowMap = L.map(mapContainer('map-with-controls'), { zoomControl: true, attributionControl: true });
@@ -171,6 +179,7 @@ async function run(): Promise<BenchFigures> {
     mobile,
     gridBuildMs: percentile(gridTimes, 50),
     fieldMs: percentile(fieldTimes, 50),
+    fieldClosedFormMs: percentile(closedFormTimes, 50),
     fieldWithControlsMs: percentile(slowFieldTimes, 50),
     longestTaskMs: Math.max(...tasks),
     fieldSlices: tasks.length,

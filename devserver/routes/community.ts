@@ -20,23 +20,38 @@ const uploadName = (v: unknown) => storeUpload(v);
 
 export function registerCommunityRoutes(data: DataPaths, state: StandInState): void {
   const member = (id: unknown) => state.memberById(id);
-  const counts = (postId: unknown, viewer: string) => {
-    const reacts = state.reacts.rows.filter((r) => same(r['chatter_id'], postId));
+  /** Reactions and replies by post, built once per read so a long list stays linear. */
+  const tally = () => {
+    const reacts = new Map<string, Row[]>();
+    for (const r of state.reacts.rows) {
+      const k = String(r['chatter_id']);
+      reacts.set(k, [...(reacts.get(k) ?? []), r]);
+    }
+    const replies = new Map<string, Row[]>();
+    for (const c of state.chatter.rows) {
+      const k = String(c['reply_to_id']);
+      if (k === '0') continue;
+      replies.set(k, [...(replies.get(k) ?? []), c]);
+    }
+    return { reacts, replies };
+  };
+  type Tally = ReturnType<typeof tally>;
+  const counts = (t: Tally, postId: unknown, viewer: string) => {
+    const reacts = t.reacts.get(String(postId)) ?? [];
+    const replies = t.replies.get(String(postId)) ?? [];
     const mine = (type: string) => reacts.find((r) => r['react_type'] === type && same(r['user_id'], viewer));
     return {
       likes: String(reacts.filter((r) => r['react_type'] === 'like').length),
       credibles: String(reacts.filter((r) => r['react_type'] === 'credible').length),
-      replies: String(state.chatter.rows.filter((c) => same(c['reply_to_id'], postId)).length),
+      replies: String(replies.length),
       mylikes: mine('like') ? String(mine('like')!['id']) : '0',
       mycredibles: mine('credible') ? String(mine('credible')!['id']) : '0',
-      myreplies: String(
-        state.chatter.rows.filter((c) => same(c['reply_to_id'], postId) && same(c['user_id'], viewer)).length,
-      ),
+      myreplies: String(replies.filter((c) => same(c['user_id'], viewer)).length),
     };
   };
 
   /** A post row with its author, the post it answers or reposts, its counters and the joined report. */
-  function postRow(c: Row, viewer: string, staff: boolean): Row {
+  function postRow(c: Row, viewer: string, staff: boolean, t: Tally): Row {
     const author = member(c['user_id']);
     const replyTo = state.chatter.byId(c['reply_to_id']);
     const repost = state.chatter.byId(c['repost_of_id']);
@@ -45,8 +60,8 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
     const reports = state.chatterReports.rows.filter((r) => same(r['chatter_id'], c['id']));
     const report = reports.find((r) => same(r['user_id'], viewer)) ?? (staff ? reports.at(-1) : undefined);
     const replyAuthor = replyTo && member(replyTo['user_id']);
-    const own = counts(c['id'], viewer);
-    const ofRepost = repost ? counts(repost['id'], viewer) : undefined;
+    const own = counts(t, c['id'], viewer);
+    const ofRepost = repost ? counts(t, repost['id'], viewer) : undefined;
     const { hashtags: _hashtags, ...stored } = c;
     return {
       ...stored,
@@ -107,7 +122,8 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
 
   data.get('chatter', (r) => {
     const viewer = r.member ? String(r.member.id) : '';
-    const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member)));
+    const t = tally();
+    const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member), t));
     return selectRows(rows, r.query(), chatterFilters);
   });
 
@@ -160,6 +176,31 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
     if (!same(row['user_id'], m.id) && !isStaff(m)) return refuse(r.reply, 403, 'Not your post');
     state.chatter.remove(id);
     return { valid: 1 };
+  });
+
+  // The stand-in's own path for benchmarks: an administrator adds `count` plain World posts.
+  data.post('standin-chatter-seed', (r) => {
+    const m = signedIn(r);
+    if (!m) return r.reply;
+    if (m.role !== 'admin') return refuse(r.reply, 403, 'Administrators only');
+    const count = Number(textOf(r.body['count']));
+    if (!Number.isInteger(count) || count < 1 || count > 5000)
+      return refuse(r.reply, 400, 'count must be 1 to 5000');
+    const authors = state.members.map((x) => String(x.id));
+    const start = Date.now() - count * 60_000;
+    for (let i = 0; i < count; i++) {
+      const tag = ['#earthquake', '#weather', '#aurora', '#survival'][i % 4];
+      state.chatter.insert(
+        chatterRow({
+          hash: randomText(12),
+          user_id: authors[i % authors.length],
+          message: `Seeded post ${i + 1}: light shaking and clear skies here ${tag}`,
+          date_created: utcText(start + i * 60_000),
+          hashtags: [tag],
+        }),
+      );
+    }
+    return { valid: 1, data: String(state.chatter.rows.length) };
   });
 
   data.post('chatterreports', (r) => {

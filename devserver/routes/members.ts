@@ -89,25 +89,32 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
   const linkedIds = (side: 'user_id' | 'following_user_id', other: string, value: unknown) =>
     new Set(state.contacts.rows.filter((c) => same(c[side], value)).map((c) => String(c[other])));
 
-  const profileFilters: Record<string, SpecialFilter> = {
-    // The members this member asked to be emergency contacts.
-    following: (v) => {
-      const ids = linkedIds('following_user_id', 'user_id', v);
-      return (row) => ids.has(String(row['id']));
-    },
-    // The members who asked this member.
-    followers: (v) => {
-      const ids = linkedIds('user_id', 'following_user_id', v);
-      return (row) => ids.has(String(row['id']));
-    },
-    username: (v) => (row) => String(row['username']).toLowerCase().includes(String(v).toLowerCase()),
+  const byUsername: SpecialFilter = (v) => (row) =>
+    String(row['username']).toLowerCase().includes(String(v).toLowerCase());
+
+  /** Who is linked to whom is the viewer's own business: other members' links read as none. */
+  const profileFilters = (viewer: Member | undefined): Record<string, SpecialFilter> => {
+    const own = (v: unknown) => !!viewer && same(v, viewer.id);
+    return {
+      // The members this member asked to be emergency contacts.
+      following: (v) => {
+        const ids = own(v) ? linkedIds('following_user_id', 'user_id', v) : new Set<string>();
+        return (row) => ids.has(String(row['id']));
+      },
+      // The members who asked this member.
+      followers: (v) => {
+        const ids = own(v) ? linkedIds('user_id', 'following_user_id', v) : new Set<string>();
+        return (row) => ids.has(String(row['id']));
+      },
+      username: byUsername,
+    };
   };
 
   data.get('profiles', (r) =>
     selectRows(
       state.members.map((m) => profileRow(m, r.member)),
       r.query(),
-      profileFilters,
+      profileFilters(r.member),
     ),
   );
 
@@ -129,7 +136,11 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     }
     if ('username' in b) {
       const name = textOf(b['username']);
-      if (!/^[A-Za-z0-9_.]{3,30}$/.test(name)) return refuse(r.reply, 400, 'Bad user name');
+      // Staff may keep short names, as the app allows them.
+      const shortest = m.role === 'member' ? 4 : 2;
+      if (name.length < shortest || !/^[A-Za-z0-9_.]{2,30}$/.test(name)) {
+        return refuse(r.reply, 400, 'Bad user name');
+      }
       if (state.members.some((o) => o !== m && o.username.toLowerCase() === name.toLowerCase())) {
         return refuse(r.reply, 400, 'Username is already taken');
       }
@@ -308,6 +319,7 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     if (!admin(r)) return r.reply;
     const rows = state.members.map((m) => ({
       id: String(m.id),
+      hash: m.hash,
       image: m.photo,
       first_name: m.first_name,
       last_name: m.last_name,
@@ -318,7 +330,7 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
       is_moderator: m.role === 'moderator' ? '1' : '0',
       is_writer: m.role === 'writer' ? '1' : '0',
     }));
-    return selectRows(rows, r.query(), { username: profileFilters['username'] });
+    return selectRows(rows, r.query(), { username: byUsername });
   });
 
   data.post('users', (r) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { StandInState, randomText, userRecord, hashSecret } from '../state';
-import { bodyOf, checkApp as checkAppOf, actingMember } from '../access';
+import { bodyOf, checkApp as checkAppOf, actingMember, refuse } from '../access';
 import { unscramble } from '../scramble';
 import { appSettings } from '../settings';
 import { hostOf } from '../http';
@@ -72,8 +72,9 @@ export function registerSessionRoutes(app: FastifyInstance, state: StandInState)
     if (!checkApp(req, reply)) return;
     const b = bodyOf(req);
     const email = unscramble(b['email']);
-    if (!email.includes('@') || state.memberByEmail(email))
-      return { valid: 0, message: 'E-mail already registered' };
+    // The backend refuses with an error status, so the app cannot take it for a success.
+    if (!email.includes('@')) return refuse(reply, 400, 'Invalid e-mail address');
+    if (state.memberByEmail(email)) return refuse(reply, 400, 'E-mail already registered');
     let country = { code: '', name: '' };
     try {
       country = JSON.parse(String(b['country'] ?? '{}'));

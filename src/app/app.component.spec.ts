@@ -12,11 +12,14 @@ import { DevicePlatform } from './core/device-platform';
 import { AppSettings, Platform, UserRecord } from './core/records';
 import { StorageService } from './core/storage.service';
 import { NativeShell } from './shell/native-shell';
-import { PushClient } from './shell/push-client';
+import { PUSH_PLUGIN, PushClient } from './shell/push-client';
 
+const throwing = () => {
+  throw new Error('bridge down');
+};
 const user = (role: string, id = '7') => ({ id, hash: `h${id}`, role }) as UserRecord;
 
-function setup(opts: { native?: Platform; storeOpen?: boolean } = {}) {
+function setup(opts: { native?: Platform; storeOpen?: boolean; plugin?: unknown } = {}) {
   const log: string[] = [];
   const native = opts.native !== undefined;
   const auth = {
@@ -37,20 +40,26 @@ function setup(opts: { native?: Platform; storeOpen?: boolean } = {}) {
     auth.appReady.next(true);
   };
   const oneSignal = {
-    setAppId: vi.fn(() => log.push('push app id')),
-    setNotificationOpenedHandler: vi.fn(() => log.push('push opened handler')),
-    promptForPushNotificationsWithUserResponse: vi.fn(() => log.push('push prompt')),
-    getDeviceState: vi.fn((h: (s: Record<string, unknown>) => void) =>
-      h({ userId: 'u-1', pushToken: 'p-1' }),
-    ),
+    initialize: vi.fn(() => log.push('push app id')),
+    Notifications: {
+      addEventListener: vi.fn(() => log.push('push opened handler')),
+      requestPermission: vi.fn(async () => (log.push('push prompt'), true)),
+    },
+    User: {
+      pushSubscription: {
+        getIdAsync: async () => 'u-1',
+        getTokenAsync: async () => 'p-1',
+        getOptedInAsync: async () => true,
+      },
+    },
   };
-  (window as unknown as { plugins?: unknown }).plugins = { OneSignal: oneSignal };
   const savePushTokens = vi.fn(() => Promise.resolve({}));
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: AuthService, useValue: auth },
       { provide: ApiService, useValue: { savePushTokens } },
+      { provide: PUSH_PLUGIN, useValue: async () => ('plugin' in opts ? opts.plugin : oneSignal) },
       { provide: StorageService, useValue: { ready: new BehaviorSubject(opts.storeOpen ?? true) } },
       {
         provide: DevicePlatform,
@@ -84,7 +93,6 @@ describe('AppComponent start-up', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    delete (window as unknown as { plugins?: unknown }).plugins;
   });
 
   it('on a device: status bar, versions, push registration, handshake; splash hidden after 1000 ms', async () => {
@@ -94,12 +102,13 @@ describe('AppComponent start-up', () => {
       'status bar',
       'version',
       'version code',
+      // Push steps start before the handshake but wait for the plugin, never the other way.
+      'handshake',
       'push app id',
       'push opened handler',
       'push prompt',
-      'handshake',
     ]);
-    expect(oneSignal.setAppId).toHaveBeenCalledWith(environment.pushAppId);
+    expect(oneSignal.initialize).toHaveBeenCalledWith(environment.pushAppId);
     expect([app.app_version, app.app_version_code]).toEqual(['1.4.0', '140']);
     await vi.advanceTimersByTimeAsync(999);
     expect(log).not.toContain('splash hidden');
@@ -111,13 +120,31 @@ describe('AppComponent start-up', () => {
     const { app, log, oneSignal, handshake, savePushTokens, push } = setup();
     await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual(['handshake']);
-    expect(oneSignal.setAppId).not.toHaveBeenCalled();
+    expect(oneSignal.initialize).not.toHaveBeenCalled();
     handshake(user('admin'));
     expect(app.user_authenticated).toBe(true);
     expect(savePushTokens).not.toHaveBeenCalled();
-    expect(push.calls).toEqual([]);
+    expect(push.failed).toEqual([]);
     expect([app.app_version, app.app_version_code]).toEqual(['', '']);
   });
+
+  it.each([
+    ['throws in every call', { initialize: throwing, Notifications: { addEventListener: throwing } }],
+    ['lacks every function', {}],
+    ['is missing', undefined],
+  ])(
+    'on a device whose push plugin %s the handshake still runs and the app follows the session',
+    async (_n, plugin) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { app, log, handshake, savePushTokens } = setup({ native: 'android', plugin });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toContain('handshake');
+      handshake(user('member'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.user_authenticated).toBe(true);
+      expect(savePushTokens).not.toHaveBeenCalled();
+    },
+  );
 
   it('waits for the store before the handshake', async () => {
     const { log } = setup({ storeOpen: false });
@@ -173,11 +200,19 @@ describe('AppComponent start-up', () => {
     handshake(user('member', '7'));
     handshake(user('member', '7'));
     handshake(user('member', '7'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(savePushTokens).toHaveBeenCalledTimes(1);
-    expect(savePushTokens).toHaveBeenCalledWith({ userId: 'u-1', pushToken: 'p-1', platform });
+    expect(savePushTokens).toHaveBeenCalledWith({
+      userId: 'u-1',
+      pushToken: 'p-1',
+      isSubscribed: true,
+      platform,
+    });
     handshake(false);
+    await vi.advanceTimersByTimeAsync(0);
     expect(savePushTokens).toHaveBeenCalledTimes(1);
     handshake(user('admin', '9'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(savePushTokens).toHaveBeenCalledTimes(2);
   });
 

@@ -8,6 +8,8 @@ export interface Environment {
   appToken: string;
   weatherApiUrl: string;
   weatherApiKey: string;
+  /** Put before the weather API's picture addresses, which come without a scheme. */
+  weatherPictureScheme: string;
   /** NOAA SWPC services. */
   swpcUrl: string;
   geocoderUrl: string;
@@ -28,6 +30,8 @@ export interface Environment {
   /** Realtime socket server origin (no trailing slash needed). */
   socketUrl: string;
   pushAppId: string;
+  /** Origins the link-preview reader may fetch although they are local (the stand-in's preview pages). */
+  previewAllowedOrigins?: string[];
 }
 
 /** Stand-in host for local builds: same host name, the port after the app's own. */
@@ -48,6 +52,8 @@ export function standInEnvironment(name: 'development' | 'e2e', production: bool
     appToken: 'ds8yN2g1vcUIwstvePalYXDOMlgsgpAlvRV3OgY3',
     weatherApiUrl: `${host}weatherapi/`,
     weatherApiKey: 'DiJ8x4M4nsjheCLafLKR6ybm9L6dDOu',
+    // The stand-in speaks the page's own scheme.
+    weatherPictureScheme: host.slice(0, host.indexOf('//')),
     swpcUrl: `${host}swpc/`,
     geocoderUrl: `${host}nominatim/`,
     publicIpUrl: `${host}ipify/`,
@@ -61,5 +67,6 @@ export function standInEnvironment(name: 'development' | 'e2e', production: bool
     translateUrl: `${host}translate/`,
     socketUrl: host.replace(/\/$/, ''),
     pushAppId: '62f222c1-4b2e-4fd3-85ba-716cebc5650e',
+    previewAllowedOrigins: [host.replace(/\/$/, '')],
   };
 }

@@ -8,6 +8,7 @@ export const environment: Environment = {
   appToken: 'ds8yN2g1vcUIwstvePalYXDOMlgsgpAlvRV3OgY3',
   weatherApiUrl: 'https://api.weatherapi.com/',
   weatherApiKey: 'DiJ8x4M4nsjheCLafLKR6ybm9L6dDOu',
+  weatherPictureScheme: 'https:',
   swpcUrl: 'https://services.swpc.noaa.gov/',
   geocoderUrl: 'https://nominatim.openstreetmap.org/',
   publicIpUrl: 'https://api.ipify.org/',

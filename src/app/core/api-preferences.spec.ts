@@ -7,6 +7,8 @@ import { environment } from '../../environments/environment';
 import { hashCode } from './text-helpers';
 import { NOTIFICATION_TYPES } from './notification-types';
 import { handshakes, settle, setupApi } from './testing/api-testbed';
+import { DisplayPreferences } from './display-preferences';
+import { deviceLanguage } from './post-translation';
 
 describe('display preferences', () => {
   beforeEach(() => TestBed.resetTestingModule());
@@ -45,6 +47,18 @@ describe('display preferences', () => {
     expect(backend.value('isUTC')).toBe(true);
     await expect(api.getDarkMode()).resolves.toBe(true);
     await expect(api.getKilometer()).resolves.toBe(false);
+  });
+
+  it('the fields of ApiService and of the preferences behind it are one state', async () => {
+    const { api } = await setupApi();
+    const prefs = TestBed.inject(DisplayPreferences);
+    expect(api.is_celcius).toBe(prefs.is_celcius);
+    prefs.saveKilometer(false);
+    expect(api.is_kilometer.value).toBe(false);
+    api.is_utc = true;
+    expect(prefs.is_utc).toBe(true);
+    prefs.setIsUTC(false);
+    expect(api.is_utc).toBe(false);
   });
 
   it('the dark theme marks the body and turns on the dark palette', async () => {
@@ -172,6 +186,13 @@ describe('post translation', () => {
     expect(handshakes(http)).toEqual([]);
   });
 });
+
+it.each([
+  ['de-CH', 'de'],
+  ['EN', 'en'],
+  ['', 'en'],
+  [undefined, 'en'],
+])('the device language of %j is %j', (tag, code) => expect(deviceLanguage(tag)).toBe(code));
 
 describe('script loading and hashCode', () => {
   beforeEach(() => TestBed.resetTestingModule());

@@ -1,15 +1,18 @@
 import { Injectable, Renderer2, inject } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { BadDataError, NoSessionError } from './api-errors';
 import { AuthService } from './auth.service';
+import { DisplayPreferences } from './display-preferences';
 import { NOW, StorageService } from './storage.service';
-import { formatStamp, stampAgeMinutes } from './cache-stamp';
 import { isIpLiteral } from './ip-literal';
 import { NOTIFICATION_ICONS } from './notification-types';
+import { PostTranslation } from './post-translation';
+import { ScriptLoader } from './script-loader';
 import { hashCode } from './text-helpers';
 import { TranslationClient } from './translation.client';
+import { WindCache } from './wind-cache';
 import {
   ActiveFaultsGeoJson,
   AppSettings,
@@ -50,21 +53,11 @@ import {
   XrayFlareRecord,
 } from './records';
 
-/** Raised when a backend call is made before the session headers exist (store not open yet). */
-export class NoSessionError extends Error {
-  constructor() {
-    super('The session is not ready yet.');
-    this.name = 'NoSessionError';
-  }
-}
-
-/** A reply or an argument that cannot be used as it stands. */
-export class BadDataError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BadDataError';
-  }
-}
+// The wind cache, the display preferences, post translation and script loading live in their
+// own files; ApiService keeps every operation and field callers use and hands these over.
+export { BadDataError, NoSessionError } from './api-errors';
+export { TRANSLATE_COOLDOWN_MS } from './post-translation';
+export { WIND_MAX_AGE_MIN } from './wind-cache';
 
 interface CallOptions {
   /** Every backend call but the contact save refreshes the session when it fails. */
@@ -74,12 +67,6 @@ interface CallOptions {
 type Query = ListQuery | Record<string, unknown> | null | undefined;
 
 const MAJOR_FAULTS_KEY = 'majorFaultsv14';
-const WIND_DATA_KEY = 'wind_data';
-const WIND_DATE_KEY = 'wind_date';
-/** A wind grid younger than this (whole minutes) is served from the device. */
-export const WIND_MAX_AGE_MIN = 30;
-/** A machine translation may start again this long after the last one ended. */
-export const TRANSLATE_COOLDOWN_MS = 5000;
 const FAULTS_MEMORY_PAUSE_MS = 500;
 
 /** JSON text of a GeoJSON (or the object itself) decoded; null when it is not one. */
@@ -113,37 +100,62 @@ export class ApiService {
   editPostDetail: NewsRecord | Record<string, unknown> | false = false;
   readonly newNews = new BehaviorSubject<number>(0);
 
-  // Display preferences of this device.
-  readonly is_celcius = new BehaviorSubject<boolean>(true);
-  readonly is_kilometer = new BehaviorSubject<boolean>(true);
-  is_utc = false;
-
   /** Notification type id to icon address. */
   readonly notification_type = NOTIFICATION_ICONS;
-
-  /** The device language code; posts are translated into it. */
-  language = 'en';
-  canTranslate = true;
 
   protected readonly http = inject(HttpClient);
   protected readonly auth = inject(AuthService);
   protected readonly storage = inject(StorageService);
   private readonly now = inject(NOW);
-  private readonly document = inject(DOCUMENT);
-  private readonly translator = inject(TranslationClient);
+  private readonly preferences = inject(DisplayPreferences);
+  private readonly windCache = inject(WindCache);
+  private readonly scripts = inject(ScriptLoader);
+  private readonly translation = new PostTranslation(
+    inject(TranslationClient),
+    {
+      find: (postId, language) =>
+        this.read<ListReply<ChatterTranslation>>('chattertranslate', {
+          where: JSON.stringify({ chatter_id: postId, to_language: language }),
+        }),
+      save: (body) => this.saveTranslation(body),
+    },
+    (globalThis as { navigator?: Navigator }).navigator?.language,
+  );
+
+  // Display preferences of this device.
+  readonly is_celcius: BehaviorSubject<boolean> = this.preferences.is_celcius;
+  readonly is_kilometer: BehaviorSubject<boolean> = this.preferences.is_kilometer;
 
   private majorFaults: MajorFaultsGeoJson | null = null;
   private userContracts: ListReply<UserContractRecord> | null = null;
 
   constructor() {
     this.auth.app_settings.subscribe((settings) => (this.appSettings = settings ?? {}));
-    const lang = (globalThis as { navigator?: Navigator }).navigator?.language;
-    if (lang) this.language = lang.split('-')[0].toLowerCase() || 'en';
-    this.storage.ready.subscribe((ready) => {
-      if (!ready) return;
-      this.getCelcius();
-      this.getKilometer();
-    });
+  }
+
+  get is_utc(): boolean {
+    return this.preferences.is_utc;
+  }
+
+  set is_utc(flag: boolean) {
+    this.preferences.is_utc = flag;
+  }
+
+  /** The device language code; posts are translated into it. */
+  get language(): string {
+    return this.translation.language;
+  }
+
+  set language(code: string) {
+    this.translation.language = code;
+  }
+
+  get canTranslate(): boolean {
+    return this.translation.canTranslate;
+  }
+
+  set canTranslate(flag: boolean) {
+    this.translation.canTranslate = flag;
   }
 
   get lastUrl(): string {
@@ -526,155 +538,63 @@ export class ApiService {
   }
 
   getLatestWindData(query?: WindQuery) {
-    return this.cachedWind('latest', query, false);
+    return this.windCache.get(() => this.getWindData<unknown>('latest', query), false);
   }
 
   /** As the latest grid, but a failed fetch falls back to any stored grid. */
   getNearestWindData(query?: WindQuery) {
-    return this.cachedWind('nearest', query, true);
-  }
-
-  private async storedWind(): Promise<WindGrid | null> {
-    const stored = await this.storage.get<WindGrid>(WIND_DATA_KEY);
-    return Array.isArray(stored) && stored.length ? stored : null;
-  }
-
-  private async cachedWind(word: string, query: WindQuery | undefined, fallBackAlways: boolean) {
-    const age = stampAgeMinutes(await this.storage.get(WIND_DATE_KEY), this.now(), Math.floor);
-    const fresh = age !== null && age >= 0 && age <= WIND_MAX_AGE_MIN;
-    if (fresh) {
-      const stored = await this.storedWind();
-      if (stored) return stored;
-    }
-    try {
-      const grid = await this.getWindData<WindGrid>(word, query);
-      // Anything but a list of grid records would be served for half an hour.
-      if (!Array.isArray(grid)) throw new BadDataError('The wind server gave no grid.');
-      await this.storage.set(WIND_DATA_KEY, grid).catch(() => undefined);
-      await this.storage.set(WIND_DATE_KEY, formatStamp(this.now())).catch(() => undefined);
-      return grid;
-    } catch (err) {
-      if (fresh || fallBackAlways) {
-        const stored = await this.storedWind();
-        if (stored) return stored;
-      }
-      throw err;
-    }
+    return this.windCache.get(() => this.getWindData<unknown>('nearest', query), true);
   }
 
   // --- preferences --------------------------------------------------------------------
 
-  private async readFlag(key: string, fallback: boolean): Promise<boolean> {
-    try {
-      const v = await this.storage.get(key);
-      if (v === undefined || v === null || v === '') return fallback;
-      return Number(v) === 1;
-    } catch {
-      return fallback;
-    }
+  getCelcius(): Promise<boolean> {
+    return this.preferences.getCelcius();
   }
 
-  private storeQuietly(key: string, value: unknown): void {
-    this.storage.set(key, value).catch(() => undefined);
-  }
-
-  async getCelcius(): Promise<boolean> {
-    const flag = await this.readFlag('iscelcius', true);
-    this.is_celcius.next(flag);
-    return flag;
-  }
-
-  async getKilometer(): Promise<boolean> {
-    const flag = await this.readFlag('iskilometer', true);
-    this.is_kilometer.next(flag);
-    return flag;
+  getKilometer(): Promise<boolean> {
+    return this.preferences.getKilometer();
   }
 
   saveCelcius(flag: boolean): void {
-    this.storeQuietly('iscelcius', flag ? 1 : 0);
-    this.is_celcius.next(!!flag);
+    this.preferences.saveCelcius(flag);
   }
 
   saveKilometer(flag: boolean): void {
-    this.storeQuietly('iskilometer', flag ? 1 : 0);
-    this.is_kilometer.next(!!flag);
+    this.preferences.saveKilometer(flag);
   }
 
   getDarkMode(): Promise<boolean> {
-    return this.readFlag('darkmode', false);
+    return this.preferences.getDarkMode();
   }
 
   saveDarkMode(flag: boolean): void {
-    this.storeQuietly('darkmode', flag ? 1 : 0);
+    this.preferences.saveDarkMode(flag);
   }
 
   /** The whole app's dark theme: "dark" on the body and Ionic's dark palette on the root element. */
   setDarkMode(flag: boolean): void {
-    this.document.body?.classList.toggle('dark', !!flag);
-    this.document.documentElement?.classList.toggle('ion-palette-dark', !!flag);
+    this.preferences.setDarkMode(flag);
   }
 
   setIsUTC(flag: boolean): void {
-    this.is_utc = !!flag;
-    this.storeQuietly('isUTC', this.is_utc);
+    this.preferences.setIsUTC(flag);
   }
 
-  async getIsUTC(): Promise<boolean> {
-    try {
-      this.is_utc = (await this.storage.get('isUTC')) === true;
-    } catch {
-      this.is_utc = false;
-    }
-    return this.is_utc;
+  getIsUTC(): Promise<boolean> {
+    return this.preferences.getIsUTC();
   }
 
   // --- translation ------------------------------------------------------------------------
 
   /** The stored translation of a post, or a new one; false when the post is already in the device language. */
-  async getTranslation(text: string, postId: number | string): Promise<TranslationResult | false> {
-    const reply = await this.read<ListReply<ChatterTranslation>>('chattertranslate', {
-      where: JSON.stringify({ chatter_id: postId, to_language: this.language }),
-    });
-    const row = Number(reply?.count) > 0 && Array.isArray(reply.data) ? reply.data[0] : null;
-    if (row) {
-      try {
-        const stored = JSON.parse(String(row.data)) as TranslationResult;
-        if (stored && typeof stored === 'object' && typeof stored.text === 'string') return stored;
-      } catch {
-        // falls through to the failure below
-      }
-      throw new BadDataError('The stored translation could not be read.');
-    }
-    try {
-      return await this.translateThis(text, postId);
-    } catch {
-      throw false;
-    }
+  getTranslation(text: string, postId: number | string): Promise<TranslationResult | false> {
+    return this.translation.get(text, postId);
   }
 
   /** One machine translation at a time, with a cool-down after each. */
-  async translateThis(text: string, postId: number | string): Promise<TranslationResult | false> {
-    if (!this.canTranslate) throw false;
-    this.canTranslate = false;
-    let answer: TranslationResult;
-    try {
-      answer = await this.translator.translate(text, this.language);
-    } catch {
-      this.coolDown();
-      throw false;
-    }
-    this.coolDown();
-    if (answer.raw.src === this.language) return false;
-    this.saveTranslation({
-      chatter_id: postId,
-      data: JSON.stringify(answer),
-      to_language: this.language,
-    }).catch(() => undefined);
-    return answer;
-  }
-
-  private coolDown(): void {
-    setTimeout(() => (this.canTranslate = true), TRANSLATE_COOLDOWN_MS);
+  translateThis(text: string, postId: number | string): Promise<TranslationResult | false> {
+    return this.translation.translate(text, postId);
   }
 
   saveTranslation(body: ChatterTranslation) {
@@ -684,20 +604,8 @@ export class ApiService {
   // --- scripts ----------------------------------------------------------------------------
 
   /** Adds one of the app's own scripts to the page, replacing an earlier copy. */
-  async loadJsScript(renderer: Renderer2, src: string): Promise<HTMLScriptElement> {
-    const address = String(src ?? '').trim();
-    // Only the app's own files: a relative address, no scheme, no other host.
-    if (!address || /^[a-z][a-z\d+.-]*:/i.test(address) || /^[\\/]{2}/.test(address)) {
-      throw new BadDataError(`Refusing to load the script ${address}`);
-    }
-    const id = `s-${hashCode(address)}`;
-    this.document.getElementById(id)?.remove();
-    const script = renderer.createElement('script') as HTMLScriptElement;
-    renderer.setAttribute(script, 'type', 'text/javascript');
-    renderer.setAttribute(script, 'src', address);
-    renderer.setAttribute(script, 'id', id);
-    renderer.appendChild(this.document.body, script);
-    return script;
+  loadJsScript(renderer: Renderer2, src: string): Promise<HTMLScriptElement> {
+    return this.scripts.load(renderer, src);
   }
 
   hashCode(text: string): string {

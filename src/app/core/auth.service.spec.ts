@@ -272,6 +272,33 @@ describe('AuthService sign-in and account operations', () => {
     expect(storedPair(backend)).toEqual({ key: 'k1', token: 't1' });
   });
 
+  it('a failed sign-in or PIN sign-in keeps the stored pair unless the backend refused it with a 4xx', async () => {
+    const cases: [string, number, boolean][] = [
+      ['auth/login', 0, false],
+      ['auth/login', 500, false],
+      ['auth/login', 401, true],
+      ['auth/pinlogin', 0, false],
+      ['auth/pinlogin', 503, false],
+      ['auth/pinlogin', 403, true],
+    ];
+    for (const [path, status, resets] of cases) {
+      TestBed.resetTestingModule();
+      const { auth, http, backend } = await setup({ token: JSON.stringify({ key: 'k1', token: 't1' }) });
+      const done =
+        path === 'auth/login'
+          ? auth.login({ email: 'e', password: 'p', app_version: '1', platform: 'web' })
+          : auth.pinlogin({ email: 'e', key2: 'k', pin: '1234', app_version: '1', platform: 'web' });
+      const req = await next(http, path);
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush({ valid: 0 }, { status, statusText: 'x' });
+      await expect(done, `${path} ${status}`).rejects.toBeTruthy();
+      await flush();
+      expect(storedPair(backend), `${path} ${status}`).toEqual(
+        resets ? SIGNED_OUT : { key: 'k1', token: 't1' },
+      );
+    }
+  });
+
   it('PIN registration keeps a returned key only when valid', async () => {
     const { auth, http } = await setup();
     const a = auth.registerPIN({ email: 'e', pin: '1234', pin_confirm: '1234' });
@@ -322,6 +349,32 @@ describe('AuthService sign-in and account operations', () => {
     const n = auth.newpassword({ old_password: 'a', new_password: 'b', confirm_password: 'b' });
     (await next(http, 'auth/newpass')).error(new ProgressEvent('error'));
     await expect(n).rejects.toBe(false);
+  });
+
+  it('register fails with false on a reply that refuses, and succeeds on one that does not say', async () => {
+    const { auth, http } = await setup();
+    const body = {
+      email: 'a',
+      first_name: 'A',
+      last_name: 'B',
+      state: '',
+      password: 'p',
+      username: 'a1',
+      country: '{}',
+    };
+    for (const [reply, ok] of [
+      [{ valid: 0, error: 'E-mail already registered' }, false],
+      [{ valid: '0' }, false],
+      [{ valid: 1 }, true],
+      [{ valid: '1' }, true],
+      [{}, true],
+      [null, true],
+    ] as const) {
+      const r = auth.register(body);
+      (await next(http, 'auth/register')).flush(reply);
+      if (ok) await expect(r, JSON.stringify(reply)).resolves.toBe(true);
+      else await expect(r, JSON.stringify(reply)).rejects.toBe(false);
+    }
   });
 
   it('the guard lets members in and sends others to sign-in, keeping the current address', async () => {

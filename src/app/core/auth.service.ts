@@ -192,7 +192,8 @@ export class AuthService {
       reply = await this.post<LoginReply>(path, body);
     } catch (err) {
       console.log('sign-in failed, status', failureStatus(err));
-      this.resetToken();
+      // As the handshake: offline or a failing backend keeps the stored pair; a refusal drops it.
+      if (isRejection(err)) this.resetToken();
       throw err;
     }
     if (!reply || typeof reply !== 'object' || !('token' in reply)) {
@@ -227,11 +228,15 @@ export class AuthService {
   }
 
   async register(request: RegisterRequest): Promise<true> {
+    let reply: unknown;
     try {
-      await this.post('auth/register', request);
+      reply = await this.post('auth/register', request);
     } catch {
       throw false;
     }
+    // A reply that says it refused (a taken address) is no success, whatever its status.
+    const valid = (reply as { valid?: unknown } | null)?.valid;
+    if (valid !== undefined && valid != 1) throw false;
     return true;
   }
 

@@ -1,22 +1,25 @@
-// Cache stamps are local wall-clock times "YYYY-MM-DD HH:mm:ss" (24-hour, no zone).
+// Cache stamps are written in UTC ("2024-03-05T16:04:09Z"), so a change of the phone's time zone
+// cannot make old data look fresh. Stamps written earlier as local wall-clock times
+// ("YYYY-MM-DD HH:mm:ss", 24-hour, no zone) still read, as local times.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function formatStamp(d: Date): string {
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}Z`
   );
 }
 
-/** Reads a stamp back as a local time; null when it is not one. */
+/** Reads a stamp back (UTC, or an older local one); null when it is not one. */
 export function parseStamp(stamp: unknown): Date | null {
   if (typeof stamp !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(stamp.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?(Z)?$/.exec(stamp.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s || 0);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const date = m[7] ? new Date(Date.UTC(y, mo - 1, d, h, mi, s)) : new Date(y, mo - 1, d, h, mi, s);
+  const [dMo, dD] = m[7] ? [date.getUTCMonth(), date.getUTCDate()] : [date.getMonth(), date.getDate()];
+  return dMo === mo - 1 && dD === d ? date : null;
 }
 
 /**
@@ -33,8 +36,11 @@ export function stampAgeMinutes(
   return toWhole((now.getTime() - at.getTime()) / 60000);
 }
 
-/** Fresh when the age is at most `minutes`; a stamp later than now counts as fresh. */
+/**
+ * Fresh when the age is at most `minutes`. A stamp later than now (the clock or, for an older
+ * local stamp, the zone was changed) says nothing of the data's age and counts as stale.
+ */
 export function isFresh(stamp: unknown, minutes: number, now: Date): boolean {
   const age = stampAgeMinutes(stamp, now);
-  return age !== null && age <= minutes;
+  return age !== null && age >= 0 && age <= minutes;
 }

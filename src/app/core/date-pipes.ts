@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { moment } from './dates';
+import { looseUtcMs } from './loose';
 
 type DateInput = string | number | Date | moment.Moment | null | undefined;
 
@@ -9,7 +10,7 @@ export function utcToLocal(value: DateInput): moment.Moment | null {
   const m = moment.isMoment(value)
     ? value.clone()
     : typeof value === 'string'
-      ? moment.utc(value.trim(), moment.ISO_8601)
+      ? moment.utc(looseUtcMs(value) ?? NaN)
       : moment.utc(value);
   return m.isValid() ? m.local() : null;
 }

@@ -1,4 +1,8 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-range';
+import moment from 'moment-timezone/moment-timezone';
+// Every zone from 1970 to 2040 (scripts/tz-data.mjs): older records keep their summer time.
+import tzData from './tz-data.json';
+
+moment.tz.load(tzData);
 
 // The app's one date library, with compact relative-time words.
 moment.updateLocale('en', {

@@ -7,6 +7,8 @@ import {
   looseRows,
   looseText,
   looseUtcMs,
+  nonZeroOr,
+  numberOr,
 } from './loose';
 import { avatarAddress, memberPicture } from './member-picture';
 
@@ -71,6 +73,19 @@ describe('loose readers', () => {
     [false, null],
   ])('looseUtcMs(%j)', (value, expected) => {
     expect(looseUtcMs(value)).toBe(expected);
+  });
+
+  it.each([
+    ['7', 7, 7],
+    [0, 0, 15],
+    ['0', 0, 15],
+    ['', 15, 15],
+    ['3.9x', 15, 15],
+    [undefined, 15, 15],
+    [-2, -2, -2],
+  ])('numberOr(%j, 15) is %j, nonZeroOr is %j', (value, or, nonZero) => {
+    expect(numberOr(value, 15)).toBe(or);
+    expect(nonZeroOr(value, 15)).toBe(nonZero);
   });
 
   it('addresses a member picture: upload first, else an encoded avatar name', () => {

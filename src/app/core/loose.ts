@@ -94,3 +94,8 @@ export function looseUtcMs(value: unknown): number | null {
   const digits = zone.slice(1).replace(':', '');
   return ms - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60000;
 }
+
+/** `looseNumber`, or `fallback` when the value is not a number or is 0 (a rate or size of 0 means "unset"). */
+export function nonZeroOr(value: unknown, fallback: number): number {
+  return looseNumber(value) || fallback;
+}

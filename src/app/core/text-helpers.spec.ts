@@ -117,5 +117,8 @@ describe('transformToGeoJSON', () => {
       unid: '77',
       flynn_region: 'NEAR COAST OF PERU',
     });
+    // A value with trailing letters is no number, so the layers leave the point out.
+    const odd = transformToGeoJSON([{ ...row, magnitude: '5.4x', latitude: '' }]).features[0];
+    expect([odd.properties.mag, odd.properties.lat]).toEqual([NaN, NaN]);
   });
 });

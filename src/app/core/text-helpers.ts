@@ -1,4 +1,5 @@
 import { QuakeFeatureCollection, QuakeRecord } from './records';
+import { numberOr } from './loose';
 
 const SMALL_WORDS = [
   'A',
@@ -97,8 +98,7 @@ export function getHashTags(text: string | null | undefined): string[] {
     .filter((w) => w.startsWith('#'));
 }
 
-const num = (v: unknown) => parseFloat(String(v));
-
+// An unreadable number stays NaN: the layers skip a point they cannot place.
 export function transformToGeoJSON(rows: QuakeRecord[] | false | null | undefined): QuakeFeatureCollection {
   const list = Array.isArray(rows) ? rows : [];
   return {
@@ -108,18 +108,18 @@ export function transformToGeoJSON(rows: QuakeRecord[] | false | null | undefine
       type: 'Feature',
       geometry: {
         type: 'Point',
-        coordinates: [num(r.longitude), num(r.latitude), -num(r.depth)],
+        coordinates: [numberOr(r.longitude, NaN), numberOr(r.latitude, NaN), -numberOr(r.depth, NaN)],
         id: r.quake_id,
       },
       properties: {
         auth: r.auth,
-        depth: num(r.depth),
+        depth: numberOr(r.depth, NaN),
         evtype: r.evtype,
         flynn_region: r.location_name,
         lastupdate: r.lastupdate_time_str,
-        lat: num(r.latitude),
-        lon: num(r.longitude),
-        mag: num(r.magnitude),
+        lat: numberOr(r.latitude, NaN),
+        lon: numberOr(r.longitude, NaN),
+        mag: numberOr(r.magnitude, NaN),
         magtype: r.magtype,
         source_catalog: r.source_catalog,
         source_id: r.source_id,

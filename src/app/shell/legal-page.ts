@@ -3,6 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
 import { UserContractRecord } from '../core/records';
+import { looseRows } from '../core/loose';
 
 /** The content of the last row with the wanted id; empty when there is none. */
 export function contractContent(rows: unknown, id: string | null): string {
@@ -38,7 +39,7 @@ export abstract class LegalPage {
       // A request needs the session headers, which exist once the store has opened.
       if (!this.auth.getHttpOptions()) await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
       const reply = await this.api.getUserContracts();
-      this.data = Array.isArray(reply?.data) ? reply.data : [];
+      this.data = looseRows(reply?.data);
       this.content = contractContent(this.data, this.rowId());
     } catch (err) {
       console.log('contracts not loaded', (err as { status?: unknown })?.status ?? err);

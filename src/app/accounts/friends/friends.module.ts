@@ -1,11 +1,17 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
 import { FriendsPageRoutingModule } from './friends-routing.module';
 import { FriendsPage } from './friends.page';
 
+// The carousel's elements; defining them twice is a no-op.
+register();
+
 @NgModule({
-  imports: [CommonModule, IonicModule, FriendsPageRoutingModule],
+  imports: [CommonModule, IonicModule, RouterModule, FriendsPageRoutingModule],
   declarations: [FriendsPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FriendsPageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
+import { CommunityComponentsModule } from '../components/community-components.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
+import { FeedEndlessDirective } from './feed-endless.directive';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FeedPageRoutingModule],
-  declarations: [FeedPage],
+  imports: [SharedModule, CommunityComponentsModule, FeedPageRoutingModule],
+  declarations: [FeedPage, FeedEndlessDirective],
 })
 export class FeedPageModule {}

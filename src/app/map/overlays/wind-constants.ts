@@ -1,4 +1,5 @@
 import type { WindGrid } from '../../core/records';
+import { nonZeroOr } from '../../core/loose';
 import type { WindCanvas, WindMap } from './wind-surroundings';
 
 export interface WindEngineOptions {
@@ -54,29 +55,31 @@ export const DEFAULT_COLOR_SCALE: readonly string[] = DEFAULT_RGB.map(([r, g, b]
 
 export const OPACITY = 0.97;
 
-/** Absent, 0 or not a number gives the default. */
-function numberOr(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return n ? n : fallback;
+/** ∛r of the device pixel ratio, or the fallback when that is 0 or not a number. */
+function cubeRootOr(devicePixelRatio: number, fallback: number): number {
+  const cubeRoot = Math.cbrt(devicePixelRatio);
+  return cubeRoot === cubeRoot && cubeRoot !== 0 ? cubeRoot : fallback;
+}
+
+function velocityScale(value: unknown, devicePixelRatio: number): number {
+  return nonZeroOr(value, 0.005) * cubeRootOr(devicePixelRatio, 1);
 }
 
 /** Fixed when the engine is created; the cube root of the pixel ratio scales speed and (on mobiles) count. */
 export function windConstants(options: Partial<WindEngineOptions>, devicePixelRatio: number): WindConstants {
-  const cubeRoot = Math.cbrt(devicePixelRatio);
-  const densityKnown = cubeRoot === cubeRoot && cubeRoot !== 0;
-  const frameRate = numberOr(options.frameRate, 15);
+  const frameRate = nonZeroOr(options.frameRate, 15);
   const colorScale =
     Array.isArray(options.colorScale) && options.colorScale.length > 0
       ? options.colorScale
       : DEFAULT_COLOR_SCALE;
   return {
-    MIN_VELOCITY_INTENSITY: numberOr(options.minVelocity, 0),
-    MAX_VELOCITY_INTENSITY: numberOr(options.maxVelocity, 10),
-    VELOCITY_SCALE: numberOr(options.velocityScale, 0.005) * (densityKnown ? cubeRoot : 1),
-    MAX_PARTICLE_AGE: numberOr(options.particleAge, 90),
-    PARTICLE_LINE_WIDTH: numberOr(options.lineWidth, 1),
-    PARTICLE_MULTIPLIER: numberOr(options.particleMultiplier, 1 / 300),
-    PARTICLE_REDUCTION: densityKnown ? cubeRoot : 1.6,
+    MIN_VELOCITY_INTENSITY: nonZeroOr(options.minVelocity, 0),
+    MAX_VELOCITY_INTENSITY: nonZeroOr(options.maxVelocity, 10),
+    VELOCITY_SCALE: velocityScale(options.velocityScale, devicePixelRatio),
+    MAX_PARTICLE_AGE: nonZeroOr(options.particleAge, 90),
+    PARTICLE_LINE_WIDTH: nonZeroOr(options.lineWidth, 1),
+    PARTICLE_MULTIPLIER: nonZeroOr(options.particleMultiplier, 1 / 300),
+    PARTICLE_REDUCTION: cubeRootOr(devicePixelRatio, 1.6),
     FRAME_RATE: frameRate,
     FRAME_TIME: 1000 / frameRate,
     OPACITY,
@@ -88,4 +91,30 @@ const MOBILE_AGENT = /android|blackberry|iemobile|ipad|iphone|ipod|opera mini|we
 
 export function isMobileAgent(userAgent: string): boolean {
   return MOBILE_AGENT.test(userAgent);
+}
+
+/** Option name to the constant it replaces in `updateConstants`. */
+const SETTABLE: [keyof WindEngineOptions & string, keyof WindConstants][] = [
+  ['minVelocity', 'MIN_VELOCITY_INTENSITY'],
+  ['maxVelocity', 'MAX_VELOCITY_INTENSITY'],
+  ['particleAge', 'MAX_PARTICLE_AGE'],
+  ['lineWidth', 'PARTICLE_LINE_WIDTH'],
+  ['particleMultiplier', 'PARTICLE_MULTIPLIER'],
+  ['opacity', 'OPACITY'],
+  ['frameRate', 'FRAME_RATE'],
+];
+
+/** Replaces, in place, the constant of each option present; the frame time follows the frame rate. */
+export function updateConstants(
+  constants: WindConstants,
+  options: Partial<WindEngineOptions>,
+  devicePixelRatio: number,
+): void {
+  const numbers = constants as unknown as Record<string, number>;
+  for (const [option, constant] of SETTABLE) {
+    if (option in options) numbers[constant] = Number(options[option]);
+  }
+  if ('velocityScale' in options)
+    constants.VELOCITY_SCALE = velocityScale(options.velocityScale, devicePixelRatio);
+  constants.FRAME_TIME = 1000 / constants.FRAME_RATE;
 }

@@ -87,6 +87,38 @@ describe('engine constants', () => {
     expect(constants.PARTICLE_REDUCTION).toBeCloseTo(reduction, 12);
   });
 
+  it('setOptions replaces only the constants named, the frame time following the rate', () => {
+    const { engine } = setup(
+      { frameRate: 20, maxVelocity: 17 },
+      new FakeSurroundings({ devicePixelRatio: 8 }),
+    );
+    const before = { ...engine.constants };
+    engine.setOptions({ frameRate: 25, opacity: '0.5', velocityScale: 0 });
+    expect(engine.constants).toEqual({
+      ...before,
+      FRAME_RATE: 25,
+      FRAME_TIME: 40,
+      OPACITY: 0.5,
+      VELOCITY_SCALE: 0.005 * 2,
+    });
+    engine.setOptions({
+      minVelocity: 1,
+      maxVelocity: 30,
+      particleAge: 50,
+      lineWidth: 2,
+      particleMultiplier: 0.01,
+    });
+    expect(engine.constants).toMatchObject({
+      MIN_VELOCITY_INTENSITY: 1,
+      MAX_VELOCITY_INTENSITY: 30,
+      MAX_PARTICLE_AGE: 50,
+      PARTICLE_LINE_WIDTH: 2,
+      PARTICLE_MULTIPLIER: 0.01,
+      PARTICLE_REDUCTION: before.PARTICLE_REDUCTION,
+      FRAME_TIME: 40,
+    });
+  });
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36', true],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', true],

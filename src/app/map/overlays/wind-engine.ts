@@ -1,4 +1,11 @@
-import { isMobileAgent, windConstants, type WindConstants, type WindEngineOptions } from './wind-constants';
+import { closedFormConversions } from './map-conversions';
+import {
+  isMobileAgent,
+  updateConstants,
+  windConstants,
+  type WindConstants,
+  type WindEngineOptions,
+} from './wind-constants';
 import {
   buildBounds,
   interpolateField,
@@ -68,7 +75,8 @@ export class WindEngine {
         bounds: windBounds,
         extent,
         velocityScale,
-        map: this.options.map,
+        // Read for the view of this start, which a move ends by stopping it.
+        map: closedFormConversions(this.options.map),
         now,
         random,
         later,
@@ -79,6 +87,11 @@ export class WindEngine {
         this.animate(windBounds, field);
       });
     });
+  }
+
+  /** Replaces the constants named in `options`; the next start uses them. */
+  setOptions(options: Partial<WindEngineOptions>): void {
+    updateConstants(this.constants, options, this.surroundings.devicePixelRatio);
   }
 
   stop(): void {

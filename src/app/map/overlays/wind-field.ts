@@ -1,5 +1,5 @@
 import type { WindGridHandle } from './wind-grid';
-import type { WindMap } from './wind-surroundings';
+import type { CylindricalMap, WindMap } from './wind-surroundings';
 
 /** [[x0, y0], [x1, y1]]: the upper-left and lower-right canvas pixels. */
 export type CanvasCorners = [[number, number], [number, number]];
@@ -102,13 +102,37 @@ export function distort(
   out: Float64Array,
   offset = 0,
 ): Float64Array {
+  distortion(map, lon, lat, x, y, d);
+  return applyDistortion(d[0], d[1], d[2], d[3], scale, wind, out, offset);
+}
+
+/** Writes [dx/dλ·u′ + dx/dφ·v′, dy/dλ·u′ + dy/dφ·v′, m] at `out[offset]`, u′ and v′ scaled. */
+function applyDistortion(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  scale: number,
+  wind: ArrayLike<number>,
+  out: Float64Array,
+  offset: number,
+): Float64Array {
   const u = wind[0] * scale;
   const v = wind[1] * scale;
-  distortion(map, lon, lat, x, y, d);
-  out[offset] = d[0] * u + d[2] * v;
-  out[offset + 1] = d[1] * u + d[3] * v;
+  out[offset] = d0 * u + d2 * v;
+  out[offset + 1] = d1 * u + d3 * v;
   out[offset + 2] = wind[2];
   return out;
+}
+
+function isCylindrical(map: WindMap): map is CylindricalMap {
+  const m = map as Partial<CylindricalMap>;
+  return (
+    typeof m.lngAt === 'function' &&
+    typeof m.latAt === 'function' &&
+    typeof m.xAt === 'function' &&
+    typeof m.yAt === 'function'
+  );
 }
 
 /** Samples on every second pixel, each serving a 2 × 2 block. */
@@ -202,6 +226,62 @@ export interface FieldJob {
   later(slice: () => void, ms: number): void;
 }
 
+/**
+ * The column sampler of a cylindrical map: the same conversions and arithmetic as `distort`,
+ * each conversion made once per row or per column instead of three times per sample.
+ */
+function cylindricalColumns(
+  job: FieldJob,
+  rows: number,
+  scale: number,
+  values: Float64Array,
+  wind: Float64Array,
+): (c: number) => void {
+  const { grid, bounds } = job;
+  const map = job.map as CylindricalMap;
+  const rowLat = new Float64Array(rows);
+  const rowHLat = new Float64Array(rows);
+  const rowK = new Float64Array(rows);
+  /** (pλ.y − y) and (pφ.y − y) of `distortion`, which depend on the row alone. */
+  const rowLonDy = new Float64Array(rows);
+  const rowLatDy = new Float64Array(rows);
+  for (let r = 0; r < rows; r++) {
+    const y = bounds.y + r * 2;
+    const lat = map.latAt(y);
+    const hLat = lat < 0 ? H : -H;
+    rowLat[r] = lat;
+    rowHLat[r] = hLat;
+    rowK[r] = Math.cos((lat / 180) * Math.PI);
+    rowLonDy[r] = map.yAt(lat) - y;
+    rowLatDy[r] = map.yAt(lat + hLat) - y;
+  }
+  return (c: number) => {
+    const x = bounds.x + c * 2;
+    const lon = map.lngAt(x);
+    if (!Number.isFinite(lon)) return;
+    const hLon = lon < 0 ? H : -H;
+    const lonDx = map.xAt(lon + hLon) - x;
+    const latDx = map.xAt(lon) - x;
+    let k = c * rows * 3;
+    for (let r = 0; r < rows; r++, k += 3) {
+      const lat = rowLat[r];
+      if (!grid.interpolateTo(lon, lat, wind)) continue;
+      const cos = rowK[r];
+      const hLat = rowHLat[r];
+      applyDistortion(
+        lonDx / hLon / cos,
+        rowLonDy[r] / hLon / cos,
+        latDx / hLat,
+        rowLatDy[r] / hLat,
+        scale,
+        wind,
+        values,
+        k,
+      );
+    }
+  };
+}
+
 const SLICE_TIME = 1000;
 const SLICE_PAUSE = 25;
 
@@ -219,21 +299,23 @@ export function interpolateField(job: FieldJob, done: (field: WindField) => void
   const wind = new Float64Array(3);
   let column = 0;
 
-  const sampleColumn = (c: number) => {
-    const x = bounds.x + c * 2;
-    pointArg[0] = x;
-    let k = c * rows * 3;
-    for (let r = 0; r < rows; r++, k += 3) {
-      const y = bounds.y + r * 2;
-      pointArg[1] = y;
-      const position = map.containerPointToLatLng(pointArg);
-      const lon = position.lng;
-      const lat = position.lat;
-      if (Number.isFinite(lon) && grid.interpolateTo(lon, lat, wind)) {
-        distort(map, lon, lat, x, y, scale, wind, values, k);
-      }
-    }
-  };
+  const sampleColumn = isCylindrical(map)
+    ? cylindricalColumns(job, rows, scale, values, wind)
+    : (c: number) => {
+        const x = bounds.x + c * 2;
+        pointArg[0] = x;
+        let k = c * rows * 3;
+        for (let r = 0; r < rows; r++, k += 3) {
+          const y = bounds.y + r * 2;
+          pointArg[1] = y;
+          const position = map.containerPointToLatLng(pointArg);
+          const lon = position.lng;
+          const lat = position.lat;
+          if (Number.isFinite(lon) && grid.interpolateTo(lon, lat, wind)) {
+            distort(map, lon, lat, x, y, scale, wind, values, k);
+          }
+        }
+      };
 
   const slice = () => {
     const began = job.now();

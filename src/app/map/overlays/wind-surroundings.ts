@@ -4,6 +4,17 @@ export interface WindMap {
   latLngToContainerPoint(latLng: [number, number]): { x: number; y: number };
 }
 
+/**
+ * Conversions of a cylindrical map, where a pixel's longitude depends on its x alone and its
+ * latitude on its y alone (and back): the field then converts once per column and per row.
+ */
+export interface CylindricalMap extends WindMap {
+  lngAt(x: number): number;
+  latAt(y: number): number;
+  xAt(lng: number): number;
+  yAt(lat: number): number;
+}
+
 /** The part of a 2D canvas context the engine draws with. */
 export interface WindContext {
   lineWidth: number;

@@ -136,11 +136,10 @@ export class FakeSurroundings implements WindSurroundings {
     pending.forEach((callback) => callback());
   }
 
-  /** Runs the timers set so far, the clock moving to each one's time. */
+  /** Runs the timers set so far (unless one of them clears another), the clock moving to each one's time. */
   runTimers(): void {
-    const pending = [...this.timers.values()];
-    this.timers.clear();
-    for (const timer of pending) {
+    for (const [id, timer] of [...this.timers]) {
+      if (!this.timers.delete(id)) continue;
       this.time += timer.ms;
       timer.callback();
     }

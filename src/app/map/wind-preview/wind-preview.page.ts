@@ -1,8 +1,9 @@
 import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import * as L from 'leaflet';
-import { environment } from '../../../environments/environment';
+import { baseMapUrl } from '../base-maps';
 import { WindEngine } from '../overlays/wind-engine';
 import { windFixture } from '../overlays/wind-fixture';
+import { startForView } from '../overlays/wind-particle-layer';
 import { browserSurroundings } from '../overlays/wind-surroundings';
 
 /** Development-only page: the wind particles of the fixture grid over a Leaflet map. */
@@ -34,9 +35,7 @@ export class WindPreviewPage implements OnDestroy {
     }).setView([20, 0], 2);
     L.control.zoom().addTo(map);
     L.control.attribution().addTo(map);
-    L.tileLayer(`${environment.tilesUrl}NatGeo_World_Map/MapServer/tile/{z}/{y}/{x}`, { maxZoom: 8 }).addTo(
-      map,
-    );
+    L.tileLayer(baseMapUrl('Esri_NatGeoWorldMap'), { maxZoom: 8 }).addTo(map);
     const canvas = L.DomUtil.create('canvas', 'leaflet-layer leaflet-zoom-hide', map.getPanes().overlayPane);
     this.map = map;
     this.canvas = canvas;
@@ -79,20 +78,6 @@ export class WindPreviewPage implements OnDestroy {
     canvas.width = size.x;
     canvas.height = size.y;
     L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
-    const bounds = map.getBounds();
-    const sw = bounds.getSouthWest();
-    const ne = bounds.getNorthEast();
-    engine.start(
-      [
-        [0, 0],
-        [size.x, size.y],
-      ],
-      size.x,
-      size.y,
-      [
-        [sw.lng, sw.lat],
-        [ne.lng, ne.lat],
-      ],
-    );
+    startForView(engine, map);
   };
 }

@@ -22,30 +22,22 @@ import {
   magnitudeText,
   withDisplayFields,
   zoneLabel,
-} from '../earthquakes/quake-display';
+} from '../../core/quake-display';
+import { LeafletGlobal, leafletGlobal, loadAddons, pentagonIcon } from '../../map/addons';
+import { baseMapLayer } from '../../map/base-maps';
+import { countryFlagUrl } from '../../map/country-flag';
+import { activeFaultsLayer } from '../../map/layers/active-faults';
+import { BlotHeatLayer } from '../../map/layers/blot-heat-layer';
 import {
-  EXTRA_MARKERS_SCRIPT,
-  HEATMAP_SCRIPT,
-  HeatOverlay,
-  LEAFLET_HEATMAP_SCRIPT,
-  LeafletGlobal,
-  heatOverlayClass,
-  heatPointRadius,
-  leafletGlobal,
-  pentagonIcon,
-} from './map-addons';
+  FeltCollection,
+  feltCollection,
+  feltReportsLayer,
+  feltRingsLayer,
+} from '../../map/layers/felt-reports';
+import { heatPoints, withWorldCopies } from '../../map/layers/heat-points';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
-import {
-  BlotHeatPoint,
-  FELT_RING_RADII_KM,
-  HEAT_RANGE,
-  activeFaultPopup,
-  countryFlagUrl,
-  heatPoints,
-  isInWater,
-  needsInWaterCheck,
-  withWorldCopies,
-} from './quake-layers';
+import { isInWater, needsInWaterCheck } from './quake-layers';
+import { looseNumber, looseRows, numberOr } from '../../core/loose';
 
 /** The heat layer of this page keeps quakes from this depth on (the map tab's starts deeper). */
 const HEAT_MIN_DEPTH_KM = 50;
@@ -55,21 +47,12 @@ const FELT_DONE = 'Felt Report Submitted.';
 
 interface DetailsLayers {
   Esri_NatGeoWorldMap?: L.TileLayer;
-  blotLayer?: HeatOverlay;
+  blotLayer?: BlotHeatLayer;
   plateLayer?: L.GeoJSON;
   activeFaults?: L.GeoJSON;
   quakes72Layer?: L.GeoJSON;
   feltMarkers?: L.GeoJSON;
   circles?: L.LayerGroup;
-}
-
-interface FeltCollection {
-  type: 'FeatureCollection';
-  features: {
-    type: 'Feature';
-    geometry: { type: 'Point'; coordinates: [number, number] };
-    properties: object;
-  }[];
 }
 
 @Component({
@@ -119,14 +102,13 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
 
   readonly magnitudeClass = magnitudeClass;
   private leaflet: LeafletGlobal | null = null;
-  private heatPoints: BlotHeatPoint[] = [];
   private destroyed = false;
 
   ngOnInit(): void {
     const handed = this.api.quake_details as Partial<DisplayQuake> | null | undefined;
-    const lat = parseFloat(String(handed?.latitude));
-    const lon = parseFloat(String(handed?.longitude));
-    if (!handed || handed.quake_id === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+    const lat = looseNumber(handed?.latitude);
+    const lon = looseNumber(handed?.longitude);
+    if (!handed || handed.quake_id === undefined || lat === null || lon === null) {
       // Nothing handed over (a reload on this route): back to the list.
       this.router.navigateByUrl('/earthquakes', { replaceUrl: true });
       return;
@@ -161,11 +143,11 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   // --- header and card ---------------------------------------------------------------
 
   get lat(): number {
-    return parseFloat(String(this.details?.latitude));
+    return numberOr(this.details?.latitude, NaN);
   }
 
   get lon(): number {
-    return parseFloat(String(this.details?.longitude));
+    return numberOr(this.details?.longitude, NaN);
   }
 
   get magnitude(): string {
@@ -253,36 +235,22 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
 
   async mapLoad(): Promise<boolean> {
     this.leaflet = leafletGlobal();
-    const heat = this.loadScript(HEATMAP_SCRIPT).then((ok) => ok && this.loadScript(LEAFLET_HEATMAP_SCRIPT));
-    const markers = this.loadScript(EXTRA_MARKERS_SCRIPT);
-    await Promise.all([heat, markers, delay(SCRIPT_WAIT_MS)]);
+    await loadAddons(
+      (src) => this.api.loadJsScript(this.renderer, src),
+      ['heatmap', 'leafletHeatmap', 'extraMarkers'],
+    );
+    // The fixed wait comes after the scripts have run, not alongside their loading.
+    await delay(SCRIPT_WAIT_MS);
     if (this.destroyed) return false;
     this.mapInit();
     this.loadActiveFaults();
     return true;
   }
 
-  /** Inserts an add-on script and settles once it has run (false when it could not load). */
-  private async loadScript(src: string): Promise<boolean> {
-    try {
-      const script = await this.api.loadJsScript(this.renderer, src);
-      return await new Promise<boolean>((resolve) => {
-        script.addEventListener('load', () => resolve(true), { once: true });
-        script.addEventListener('error', () => resolve(false), { once: true });
-      });
-    } catch (err) {
-      console.log('map add-on failed', src, err);
-      return false;
-    }
-  }
-
   mapInit(): void {
     const element = this.mapElement?.nativeElement;
     if (!element || this.map || !this.details) return;
-    const base = L.tileLayer(`${environment.tilesUrl}NatGeo_World_Map/MapServer/tile/{z}/{y}/{x}`, {
-      maxZoom: 16,
-      attribution: '',
-    });
+    const base = baseMapLayer('Esri_NatGeoWorldMap');
     this.layers.Esri_NatGeoWorldMap = base;
     const map = L.map(element, {
       center: [0, 0],
@@ -320,37 +288,16 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   async load72hQuakesv2(): Promise<void> {
     try {
       const reply = await this.api.getEarthquakes({ where: JSON.stringify({ hr72: '1' }) });
-      if (this.map) this.addBlotDataToMapv2(Array.isArray(reply?.data) ? reply.data : [], this.map);
+      if (this.map) this.addBlotDataToMapv2(looseRows(reply?.data), this.map);
     } catch (err) {
       console.log('72-hour quakes failed', err);
     }
   }
 
   addBlotDataToMapv2(rows: QuakeRecord[], map: L.Map): void {
-    const Overlay = heatOverlayClass();
-    if (!Overlay) return;
-    this.heatPoints = heatPoints(rows, Date.now(), HEAT_MIN_DEPTH_KM);
-    const layer = new Overlay({
-      radius: HEAT_RADIUS,
-      maxOpacity: 0.4,
-      scaleRadius: true,
-      useLocalExtrema: false,
-      latField: 'lat',
-      lngField: 'lng',
-      valueField: 'weight',
-    });
-    this.layers.blotLayer = layer;
-    layer.addTo(map);
-    this.drawHeat();
-    map.on('zoomend', this.drawHeat, this);
-  }
-
-  private drawHeat(): void {
-    const layer = this.layers.blotLayer;
-    if (!layer || !this.map) return;
-    const radius = heatPointRadius(HEAT_RADIUS, this.map.getZoom());
-    const data = radius === undefined ? this.heatPoints : this.heatPoints.map((p) => ({ ...p, radius }));
-    layer.setData({ ...HEAT_RANGE, data });
+    if (this.layers.blotLayer) map.removeLayer(this.layers.blotLayer);
+    const points = heatPoints(rows, Date.now(), HEAT_MIN_DEPTH_KM);
+    this.layers.blotLayer = new BlotHeatLayer(points, { radius: HEAT_RADIUS }).addTo(map);
   }
 
   async loadEQ72h(): Promise<void> {
@@ -371,8 +318,8 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    const rows = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : [];
-    if (Number(reply?.count) > 0 && rows.length > 0) {
+    const rows = looseRows<QuakeRecord>(reply?.data).filter((r) => !!r && typeof r === 'object');
+    if (numberOr(reply?.count, 0) > 0 && rows.length > 0) {
       this.data72.push(...rows);
       if (this.map && this.leaflet) this.addQuakeDataToMapv2(this.data72, this.map);
     } else {
@@ -409,13 +356,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
     try {
       const faults = await this.api.getActiveFaults();
       if (this.destroyed || !faults || !Array.isArray(faults.features)) return;
-      this.layers.activeFaults = L.geoJSON(faults as never, {
-        style: { color: '#FFB81C' },
-        onEachFeature: (feature, layer) => {
-          layer.bindPopup(() => activeFaultPopup(feature.properties));
-          layer.on('add', () => (layer as L.Path).bringToBack?.());
-        },
-      });
+      this.layers.activeFaults = activeFaultsLayer(faults);
     } catch (err) {
       console.log('active faults failed', err);
     }
@@ -453,7 +394,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
         const own = await this.api.getEarthquakeFeltReports({
           where: JSON.stringify({ user_id: user.id, quake_id: d.quake_id }),
         });
-        this.doneFeltReport = Number(own?.count) > 0;
+        this.doneFeltReport = numberOr(own?.count, 0) > 0;
         if (this.doneFeltReport) this.felt_message = FELT_DONE;
       } catch (err) {
         // Unknown whether the member reported already: offer nothing rather than a second report.
@@ -511,25 +452,13 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       const reply = await this.api.getEarthquakeFeltReports({
         where: JSON.stringify({ quake_id: d.quake_id }),
       });
-      if (Number(reply?.count) > 0 && Array.isArray(reply.data)) rows = reply.data;
+      if (numberOr(reply?.count, 0) > 0) rows = looseRows(reply.data);
     } catch (err) {
       console.log('felt reports failed', err);
     }
     if (this.destroyed) return;
-    this.feltData = {
-      type: 'FeatureCollection',
-      features: rows
-        .map((r) => [parseFloat(String(r?.longitude)), parseFloat(String(r?.latitude))] as [number, number])
-        .filter(([lon, lat]) => Number.isFinite(lon) && Number.isFinite(lat))
-        .map((coordinates) => ({
-          type: 'Feature',
-          geometry: { type: 'Point', coordinates },
-          properties: {},
-        })),
-    };
-    this.layers.feltMarkers = L.geoJSON(this.feltData as never, {
-      pointToLayer: (_f, latlng) => L.circleMarker(latlng, { radius: 5, color: 'blue', fillOpacity: 0.85 }),
-    });
+    this.feltData = feltCollection(rows);
+    this.layers.feltMarkers = feltReportsLayer(this.feltData);
   }
 
   showFeltReports(): void {
@@ -548,18 +477,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   addCircles(): void {
     if (!this.map) return;
     if (!this.circlesAdded || !this.layers.circles) {
-      this.layers.circles = L.layerGroup(
-        FELT_RING_RADII_KM.map((km) =>
-          L.circle([this.lat, this.lon], {
-            radius: km * 1000,
-            color: '#222',
-            opacity: 0.4,
-            dashArray: '1, 10',
-            dashOffset: '10',
-            fill: false,
-          }),
-        ),
-      );
+      this.layers.circles = feltRingsLayer(this.lat, this.lon);
       this.circlesAdded = true;
     }
     this.layers.circles.addTo(this.map);

@@ -10,7 +10,9 @@ describe('magnitude explanation', () => {
     ['1', '1 Minor Earthquake'],
   ])('%s is titled %s', (mag, header) => expect(magnitudeInfo(mag)?.header).toBe(header));
 
-  it.each(['0.8', '11.2', '', 'x'])('%j has no explanation', (mag) => expect(magnitudeInfo(mag)).toBeNull());
+  it.each(['0.8', '11.2', '', 'x', '6.5 Mw'])('%j has no explanation', (mag) =>
+    expect(magnitudeInfo(mag)).toBeNull(),
+  );
 
   it('shares the text of 9 with 10', () =>
     expect(magnitudeInfo('10.1')?.message).toBe(magnitudeInfo('9')?.message));

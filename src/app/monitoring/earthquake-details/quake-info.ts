@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../core/text-helpers';
+import { looseInt, looseJson, looseNumber, looseRecord } from '../../core/loose';
 
 /** An explanation shown in an alert; `message` is markup. */
 export interface InfoText {
@@ -43,8 +44,8 @@ export const MAGNITUDE_DESCRIPTIONS: Record<number, { type: string; text: string
 
 /** The explanation of a magnitude, or null when its integer part has none ("0.8"). */
 export function magnitudeInfo(magnitude: unknown): InfoText | null {
-  const m = parseFloat(String(magnitude));
-  if (!Number.isFinite(m)) return null;
+  const m = looseNumber(magnitude);
+  if (m === null) return null;
   const row = MAGNITUDE_DESCRIPTIONS[Math.trunc(m)];
   if (!row) return null;
   return { header: `${magnitude} ${row.type} Earthquake`, message: row.text };
@@ -71,8 +72,8 @@ export function depthInfo(depth: unknown): InfoText {
 export function nearbyQuakesInfo(rows: readonly { magnitude?: unknown }[]): InfoText {
   const counts = new Map<number, number>();
   for (const row of rows) {
-    const m = Math.trunc(parseFloat(String(row.magnitude)));
-    if (!Number.isFinite(m)) continue;
+    const m = looseInt(row.magnitude);
+    if (m === null) continue;
     counts.set(m, (counts.get(m) ?? 0) + 1);
   }
   const lines = [...counts.keys()]
@@ -91,18 +92,10 @@ export function nearbyQuakesInfo(rows: readonly { magnitude?: unknown }[]): Info
  * missing, malformed or has no usable entry for that magnitude.
  */
 export function feltLimitKm(feltLimit: unknown, magnitude: unknown): number | null {
-  let table: unknown;
-  try {
-    table = typeof feltLimit === 'string' ? JSON.parse(feltLimit) : feltLimit;
-  } catch {
-    return null;
-  }
-  if (!table || typeof table !== 'object' || Array.isArray(table)) return null;
+  const table = looseRecord(typeof feltLimit === 'string' ? looseJson(feltLimit) : feltLimit);
+  if (!table) return null;
   const key = String(magnitude ?? '').split('.')[0];
-  const value = (table as Record<string, unknown>)[key];
-  if (value === null || value === undefined || value === '') return null;
-  const km = Number(value);
-  return Number.isFinite(km) ? km : null;
+  return looseNumber(table[key]);
 }
 
 /** Whether a member this far from the epicentre may report the quake felt. */

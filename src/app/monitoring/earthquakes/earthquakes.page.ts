@@ -10,11 +10,11 @@ import {
   magnitudeClass,
   magnitudeText,
   quakeTimeLine,
-  summaryLine,
   withDisplayFields,
   zoneLabel,
-} from './quake-display';
-import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply } from './quake-list';
+} from '../../core/quake-display';
+import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply, summaryLine } from './quake-list';
+import { looseNumber, looseRows } from '../../core/loose';
 
 @Component({
   selector: 'app-earthquakes',
@@ -103,7 +103,7 @@ export class EarthquakesPage implements OnInit, OnDestroy {
       this.earthquakes = [...this.earthquakes, ...rows];
       this.loadingQuakes = false;
       this.offset += QUAKE_PAGE_SIZE;
-      if (Number(reply?.count) === 0 || rows.length === 0) this.noOlderQuakes = true;
+      if (looseNumber(reply?.count) === 0 || rows.length === 0) this.noOlderQuakes = true;
     } catch (err) {
       console.log('older earthquakes failed', err);
     } finally {
@@ -127,9 +127,9 @@ export class EarthquakesPage implements OnInit, OnDestroy {
       const reply = await this.api.getEarthquakeSummary({ hoursprior: String(this.hoursPrior) });
       this.earthquakeSummary = reply ?? {};
       // One unreadable entry must not cost the lines of the others.
-      this.summaryLines = Array.isArray(reply?.data)
-        ? reply.data.filter((e) => !!e && typeof e === 'object').map(summaryLine)
-        : [];
+      this.summaryLines = looseRows<{ mag: unknown; quakes: unknown }>(reply?.data)
+        .filter((e) => !!e && typeof e === 'object')
+        .map(summaryLine);
     } catch (err) {
       console.log('earthquake summary failed', err);
     }
@@ -141,7 +141,8 @@ export class EarthquakesPage implements OnInit, OnDestroy {
   }
 
   private prepare(reply: ListReply<QuakeRecord> | null | undefined): DisplayQuake[] {
-    const rows = Array.isArray(reply?.data) ? reply.data : [];
-    return rows.filter((r) => r && typeof r === 'object').map((r) => withDisplayFields(r, this.tz));
+    return looseRows<QuakeRecord>(reply?.data)
+      .filter((r) => r && typeof r === 'object')
+      .map((r) => withDisplayFields(r, this.tz));
   }
 }

@@ -1,4 +1,5 @@
 import { ListQuery } from '../../core/records';
+import { looseNumber, looseText } from '../../core/loose';
 
 export const QUAKE_PAGE_SIZE = 20;
 const NEWEST_FIRST = JSON.stringify({ quake_id: 'desc' });
@@ -18,4 +19,12 @@ export function quakeListQuery(search: string, offset?: number): ListQuery {
   if (offset !== undefined) query.offset = offset;
   if (search) query.where = JSON.stringify({ location_name: search });
   return query;
+}
+
+const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** One line of today's summary card. */
+export function summaryLine(entry: { mag: unknown; quakes: unknown }): string {
+  const n = looseNumber(entry.quakes);
+  return `Magnitude ${looseText(entry.mag)}: ${n === null ? '' : WHOLE.format(n)} earthquakes`;
 }

@@ -5,6 +5,13 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { moment } from '../../core/dates';
+import {
+  DisplayQuake,
+  magnitudeClass,
+  magnitudeText,
+  mightGenerateTsunami,
+  withDisplayFields,
+} from '../../core/quake-display';
 import { DevicePlatform } from '../../core/device-platform';
 import { QuakeRecord, UserRecord, WeatherForecast, XrayFlareRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
@@ -17,20 +24,14 @@ import {
   kpGScale,
   kpRefreshMs,
 } from './kp-pills';
-import {
-  ListedQuake,
-  magnitudeClass,
-  magnitudeText,
-  mightGenerateTsunami,
-  withDisplayFields,
-} from './quake-display';
 import { FlameStyle, sunFlames } from './sun-flames';
+import { looseRows } from '../../core/loose';
 
 const ENTRY_DELAY_MS = 300;
 
 /** A listed quake with what its row shows. */
 interface QuakeItem {
-  quake: ListedQuake;
+  quake: DisplayQuake;
   magnitude: string;
   magClass: string;
   tsunami: boolean;
@@ -250,7 +251,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.loadingQuakes = true;
     try {
       const reply = await this.api.getEarthquakes({ order: JSON.stringify({ quake_id: 'desc' }), limit: 5 });
-      const rows = Array.isArray(reply?.data) ? reply.data : [];
+      const rows = looseRows(reply?.data);
       this.latestQuakes = rows
         .filter((row): row is QuakeRecord => !!row && typeof row === 'object')
         .map((row) => {
@@ -268,7 +269,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  loadQuakeDetails(quake: ListedQuake): void {
+  loadQuakeDetails(quake: DisplayQuake): void {
     this.api.quake_details = quake;
     this.nav.navigateForward('/earthquake-details').catch(() => undefined);
   }

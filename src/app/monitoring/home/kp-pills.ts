@@ -1,5 +1,5 @@
-import { moment } from '../../core/dates';
 import { nPad, round } from '../../core/text-helpers';
+import { looseNumber, looseUtcMs, numberOr } from '../../core/loose';
 
 /** One pill of the K-index strip. */
 export interface KpPill {
@@ -30,25 +30,16 @@ export function kpGScale(whole: number): string | undefined {
   return Number.isInteger(whole) ? KP_GSCALES[whole] : undefined;
 }
 
-function kpNumber(value: unknown): number {
-  if (value === null || value === undefined || String(value).trim() === '') return NaN;
-  return Number(value);
-}
-
 export function kpText(value: unknown): string {
-  const kp = kpNumber(value);
-  return Number.isFinite(kp) ? round(kp, 1).toFixed(1) : '';
-}
-
-function readUtc(timeTag: unknown) {
-  return typeof timeTag === 'string' && timeTag.trim() ? moment.utc(timeTag.trim(), moment.ISO_8601) : null;
+  const kp = looseNumber(value);
+  return kp === null ? '' : round(kp, 1).toFixed(1);
 }
 
 /** The UTC slot of a time tag: "00-03" ... "21-00". */
 export function slotText(timeTag: unknown): string {
-  const at = readUtc(timeTag);
-  if (!at?.isValid()) return '';
-  const h = at.hour();
+  const ms = typeof timeTag === 'string' ? looseUtcMs(timeTag) : null;
+  if (ms === null) return '';
+  const h = new Date(ms).getUTCHours();
   return `${nPad(h)}-${nPad((h + 3) % 24)}`;
 }
 
@@ -57,8 +48,8 @@ export function emptyPill(): KpPill {
 }
 
 function pillFromRow(row: unknown[], state: string): KpPill {
-  const kp = kpNumber(row[1]);
-  const known = Number.isFinite(kp);
+  const kp = looseNumber(row[1]);
+  const known = kp !== null;
   return {
     date_time: typeof row[0] === 'string' ? row[0] : '',
     time: slotText(row[0]),
@@ -70,11 +61,10 @@ function pillFromRow(row: unknown[], state: string): KpPill {
 }
 
 function sameInstant(a: unknown, b: unknown): boolean {
-  const x = readUtc(a);
-  const y = readUtc(b);
-  return (
-    !!x?.isValid() && !!y?.isValid() && x.format('YYYY-MM-DD HH:mm:ss') === y.format('YYYY-MM-DD HH:mm:ss')
-  );
+  // To the second: a fraction in one feed's tag must not split a slot.
+  const x = typeof a === 'string' ? looseUtcMs(a) : null;
+  const y = typeof b === 'string' ? looseUtcMs(b) : null;
+  return x !== null && y !== null && Math.floor(x / 1000) === Math.floor(y / 1000);
 }
 
 function dataRow(table: KpTable, index: number): unknown[] | null {
@@ -118,8 +108,8 @@ export function buildKpPills(observed: unknown, forecast: unknown): KpPill[] {
 
 /** The refresh period of the K-index pills in ms; missing, empty or 0 gives five minutes. */
 export function kpRefreshMs(setting: unknown): number {
-  const ms = kpNumber(setting);
-  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_KP_REFRESH_MS;
+  const ms = numberOr(setting, 0);
+  return ms > 0 ? ms : DEFAULT_KP_REFRESH_MS;
 }
 
 /** Badge colour of the current flare class letter; unknown letters stay green. */

@@ -1,6 +1,7 @@
 import { moment } from '../../core/dates';
 import { XrayFlareRecord } from '../../core/records';
 import { nPad } from '../../core/text-helpers';
+import { looseNumber, looseUtcMs } from '../../core/loose';
 
 // Screen models of the space-weather feeds. Feed rows arrive loosely typed, so every
 // reader checks what it takes and skips what it cannot use.
@@ -25,12 +26,6 @@ export interface ForecastRow {
 }
 
 const WINDOW_DAYS = 4;
-
-function parseUtc(value: unknown): moment.Moment | null {
-  if (typeof value !== 'string' || !value.trim()) return null;
-  const m = moment.utc(value.trim(), [moment.ISO_8601, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'], true);
-  return m.isValid() ? m : null;
-}
 
 /** The four UTC dates of the forecast table; before noon UTC the window starts yesterday. */
 export function forecastWindow(now: Date): string[] {
@@ -60,8 +55,10 @@ export function buildKpForecast(table: unknown, now: Date): KpForecastView {
   const rows = Array.isArray(table) ? table.slice(1) : [];
   for (const row of rows) {
     if (!Array.isArray(row)) continue;
-    const start = parseUtc(row[0]);
-    if (!start) continue;
+    // Feed times are texts; a bare number is no time tag here.
+    const ms = typeof row[0] === 'string' ? looseUtcMs(row[0]) : null;
+    if (ms === null) continue;
+    const start = moment.utc(ms);
     const day = dates.indexOf(start.format('YYYY-MM-DD'));
     if (day < 0) continue;
     const key = slotKey(start.hour());
@@ -100,8 +97,8 @@ function isEmpty(value: unknown): boolean {
 
 function knownTime(value: unknown): Date | null {
   if (isEmpty(value) || value === 'Unk') return null;
-  const m = parseUtc(value);
-  return m ? m.toDate() : null;
+  const ms = typeof value === 'string' ? looseUtcMs(value) : null;
+  return ms === null ? null : new Date(ms);
 }
 
 /** The first record of the feed's array, or an empty record when there is none. */
@@ -168,8 +165,7 @@ function firstValues(rows: unknown, tagField: string, valueField: string): Map<s
     const tag = r[tagField];
     if (typeof tag !== 'string' || values.has(tag)) continue;
     const value = r[valueField];
-    const n = value === null || value === '' ? NaN : Number(value);
-    values.set(tag, Number.isFinite(n) ? n : null);
+    values.set(tag, looseNumber(value));
   }
   return values;
 }

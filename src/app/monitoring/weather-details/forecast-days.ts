@@ -1,6 +1,7 @@
 import { moment } from '../../core/dates';
 import { WeatherForecast } from '../../core/records';
 import { ForecastDay, forecastDays, temperatureOf } from '../home/weather-widget/weather-record';
+import { numberOr } from '../../core/loose';
 
 /** An empty line under a tile keeps its height. */
 export const EMPTY_LINE = '\u00a0';
@@ -54,10 +55,6 @@ export interface SlideUnits {
   isKilometer: boolean;
   /** The device's local hour was past 12 when the page opened. */
   isAfternoon: boolean;
-}
-
-function num(value: unknown): number {
-  return value === null || value === undefined || String(value).trim() === '' ? NaN : Number(value);
 }
 
 function text(value: unknown): string {
@@ -115,7 +112,7 @@ export function slideTiles(
       label: first ? 'Humidity' : 'Avg. Humidity',
       value: first ? T['humidity'] : D['avghumidity'],
       unit: '%',
-      line: first && num(T['humidity']) > 0 ? 'Humidity is making it feel hotter.' : EMPTY_LINE,
+      line: first && numberOr(T['humidity'], 0) > 0 ? 'Humidity is making it feel hotter.' : EMPTY_LINE,
     },
   ];
   if (first)
@@ -130,7 +127,7 @@ export function slideTiles(
     },
     { key: 'rain', label: 'Chance of Rain', value: D['daily_chance_of_rain'], unit: '%', line: EMPTY_LINE },
   );
-  if (num(D['daily_chance_of_snow']) > 0) {
+  if (numberOr(D['daily_chance_of_snow'], 0) > 0) {
     tiles.push({
       key: 'snow',
       label: 'Chance of snow',

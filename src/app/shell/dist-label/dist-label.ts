@@ -1,3 +1,5 @@
+import { looseNumber } from '../../core/loose';
+
 /** Miles per kilometre. */
 export const MILES_PER_KM = 0.621371;
 
@@ -16,9 +18,8 @@ const ONE_DECIMAL = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, m
 
 /** A length in km shown in the chosen unit with one decimal; a value that is no number shows only the unit. */
 export function distanceText(value: unknown, unit: DistanceUnit): string {
-  const km =
-    value === '' || value === null ? 0 : typeof value === 'string' ? Number(value.trim() || NaN) : value;
-  const number =
-    typeof km === 'number' && Number.isFinite(km) ? ONE_DECIMAL.format(km * unit.mile_multiplier) : '';
+  // An empty depth reads 0 km; an unreadable one shows the unit alone.
+  const km = value === '' || value === null ? 0 : looseNumber(value);
+  const number = km === null ? '' : ONE_DECIMAL.format(km * unit.mile_multiplier);
   return `${number} ${unit.dist_label}`;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { moment } from '../../../core/dates';
 import { WeatherForecast } from '../../../core/records';
-import { arrowScroll, hourLabel, prepareWeather, temperatureOf } from './weather-record';
+import { standInEnvironment } from '../../../../environments/environment.model';
+import { arrowScroll, hourLabel, iconUrl, prepareWeather, temperatureOf } from './weather-record';
 
 const local = (text: string) => moment(text, 'YYYY-MM-DD HH:mm');
 const hours = (date: string) =>
@@ -76,4 +79,19 @@ describe('hourLabel', () => {
     ['nonsense', ''],
     [undefined, ''],
   ])('%s -> %s', (time, label) => expect(hourLabel(time)).toBe(label));
+});
+
+describe('weather pictures', () => {
+  it('a local build asks the stand-in with the scheme it speaks; nothing for no address', () => {
+    expect(standInEnvironment('development', false).weatherPictureScheme).toBe(location.protocol);
+    expect(iconUrl('//127.0.0.1:8101/weatherapi/weather/64x64/day/116.png')).toBe(
+      `${location.protocol}//127.0.0.1:8101/weatherapi/weather/64x64/day/116.png`,
+    );
+    expect([iconUrl(''), iconUrl(undefined), iconUrl(116)]).toEqual(['', '', '']);
+  });
+
+  it('the shipped build puts https before the weather API addresses', () => {
+    const shipped = readFileSync(join(process.cwd(), 'src/environments/environment.ts'), 'utf8');
+    expect(shipped).toMatch(/weatherPictureScheme: 'https:'/);
+  });
 });

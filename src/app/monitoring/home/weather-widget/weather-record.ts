@@ -1,5 +1,6 @@
 import { moment } from '../../../core/dates';
 import { WeatherForecast } from '../../../core/records';
+import { environment } from '../../../../environments/environment';
 
 type Moment = ReturnType<typeof moment>;
 
@@ -93,7 +94,7 @@ export function hourLabel(time: unknown): string {
   return at.isValid() ? at.format('h A') : '';
 }
 
-/** Feed pictures come without a scheme. */
+/** Feed pictures come without a scheme: https for the weather API, the page's own for the stand-in. */
 export function iconUrl(icon: unknown): string {
-  return typeof icon === 'string' && icon ? `https:${icon}` : '';
+  return typeof icon === 'string' && icon ? `${environment.weatherPictureScheme}${icon}` : '';
 }

@@ -1,0 +1,49 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { ORIGIN, testStandIn } from './testing';
+
+type StandIn = Awaited<ReturnType<typeof testStandIn>>;
+let s: StandIn;
+afterEach(async () => s?.app.close());
+
+describe('stand-in preview pages', () => {
+  it('serves the pages with CORS, a redirect, and a page that never answers', async () => {
+    s = await testStandIn();
+    const og = await s.app.inject({ method: 'GET', url: '/preview/og', headers: { origin: ORIGIN } });
+    expect(og.headers['access-control-allow-origin']).toBe(ORIGIN);
+    expect(og.body).toContain('og:title');
+    const redirect = await s.app.inject({ method: 'GET', url: '/preview/redirect' });
+    expect(redirect.statusCode).toBe(302);
+    const pdf = await s.app.inject({ method: 'GET', url: '/preview/doc.pdf' });
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    const address = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const stalled = await fetch(`${address}/preview/stall`, { signal: AbortSignal.timeout(300) }).then(
+      () => 'answered',
+      () => 'stalled',
+    );
+    expect(stalled).toBe('stalled');
+  });
+});
+
+describe('stand-in chatter', () => {
+  it('seeds posts for an administrator only, and reads count every matching row', async () => {
+    s = await testStandIn();
+    const member = await s.signIn('member@orveth.test', 'Orveth-Member-1');
+    expect((await s.post('/data/v1/post/standin-chatter-seed', { count: 5 }, member)).statusCode).toBe(403);
+    const admin = await s.signIn('admin@orveth.test', 'Orveth-Admin-1');
+    expect((await s.post('/data/v1/post/standin-chatter-seed', { count: 1000 }, admin)).statusCode).toBe(200);
+    const world = { community: '', news_id: '0', hide_post: '0' };
+    const page = (
+      await s.get('/data/v1/get/chatter', { where: world, order: { id: 'desc' }, limit: '20' }, admin)
+    ).json();
+    expect(Number(page.count)).toBeGreaterThan(1000);
+    expect(page.data).toHaveLength(20);
+    const older = (
+      await s.get(
+        '/data/v1/get/chatter',
+        { where: { 'id <': page.data[19].id, ...world }, order: { id: 'desc' }, limit: '20' },
+        admin,
+      )
+    ).json();
+    expect(Number(older.data[0].id)).toBe(Number(page.data[19].id) - 1);
+  });
+});

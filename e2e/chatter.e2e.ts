@@ -1,0 +1,94 @@
+import { Browser, Page } from '@playwright/test';
+import { MEMBERS, Member, STANDIN_URL, expect, test } from './fixtures';
+import { signInAtStandIn, storeSession } from './shell-helpers';
+import { namedPng } from '../devserver/routes/images';
+
+const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h-chatter-${name}.png` });
+
+async function openFeed(browser: Browser, member: Member) {
+  const context = await browser.newContext({ ...test.info().project.use });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await storeSession(page, await signInAtStandIn(member));
+  await page.goto('/tabs/chatter');
+  await expect(page.locator('[data-list="world"] chattr').first()).toBeVisible();
+  return { context, page, errors };
+}
+
+const card = (page: Page, text: string) =>
+  page.locator('[data-list="world"] chattr', { hasText: text }).first();
+
+test('a post with a hashtag, a link and a picture reaches another member, who likes, replies and reports it', async ({
+  browser,
+}) => {
+  const a = await openFeed(browser, MEMBERS.member);
+  const b = await openFeed(browser, SECOND);
+  const words = `Ground rolling here #quakewatch ${Date.now()}`;
+
+  const composer = a.page.locator('[data-list="world"] chattr-edit');
+  await composer.locator('textarea').fill(words);
+  await expect(composer.locator('.counter')).toHaveText(`${words.length}/500`);
+  await composer.locator('.link-button').click();
+  const prompt = a.page.locator('ion-alert');
+  await prompt.locator('input').fill(`${STANDIN_URL}/preview/og`);
+  await prompt.getByRole('button', { name: 'Ok' }).click();
+  await expect(composer.locator('website-preview .title')).toHaveText('Aftershock map of the Noto quake');
+  await composer.locator('input.file').setInputFiles({
+    name: 'sky.png',
+    mimeType: 'image/png',
+    buffer: namedPng('journey-sky', 200),
+  });
+  await expect(composer.locator('.attached > img.picture')).toBeVisible();
+  await shot(a.page, 'composer');
+  await composer.locator('.send').click();
+  await expect(composer.locator('textarea')).toHaveValue('');
+
+  // B's feed takes it in over the socket, with no reload.
+  const post = card(b.page, words);
+  await expect(post).toBeVisible({ timeout: 15_000 });
+  await expect(post.locator('a.hashtag')).toHaveText('#quakewatch');
+  await expect(post.locator('a.hashtag')).toHaveAttribute('href', '/chatter/hashtag/quakewatch');
+  await expect(post.locator('website-preview .title')).toHaveText('Aftershock map of the Noto quake');
+  await expect(post.locator('.content > img.picture')).toBeVisible();
+  expect(
+    await post.locator('.content > img.picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  await shot(b.page, 'feed');
+
+  const like = post.locator('chattr-react[type="like"] button');
+  await like.click();
+  await expect(like).toHaveClass(/marked/);
+  await expect(like.locator('.count')).toHaveText('1');
+
+  await post.locator('chattr-react[type="reply"] button').click();
+  const reply = post.locator('chattr-edit');
+  await reply.locator('textarea').fill(`Felt it too ${words.slice(-6)}`);
+  await reply.locator('.send').click();
+  await expect(post.locator('chattr-edit')).toHaveCount(0);
+  await expect(post.locator('chattr-react[type="reply"] button')).toHaveClass(/marked/);
+
+  await post.locator('.menu-button').click();
+  await b.page.locator('.post-menu ion-item', { hasText: 'Report' }).click();
+  const sheet = b.page.locator('ion-modal.report-sheet');
+  await expect(sheet.locator('ion-title')).toHaveText(/Report .*'s post\?/);
+  await expect(sheet.locator('.submit')).toHaveAttribute('disabled');
+  await sheet.locator('ion-radio', { hasText: 'Spam' }).click();
+  await shot(b.page, 'report-sheet');
+  const sent = b.page.waitForResponse((r) => r.url().includes('/post/chatterreports'));
+  await sheet.locator('.submit').click();
+  const body = (await sent).request().postDataJSON();
+  expect(body).toMatchObject({ details: '', type_: 'Spam' });
+  await post.locator('.menu-button').click();
+  await expect(b.page.locator('.post-menu ion-item', { hasText: 'Reported' })).toHaveCount(0);
+
+  // A hears of the reply and shows it.
+  await expect(card(a.page, `Felt it too ${words.slice(-6)}`)).toBeVisible({ timeout: 15_000 });
+  await expect(card(a.page, `Felt it too`).locator('.reply-line')).toContainText('Reply to');
+
+  expect(a.errors.map((e) => e.message)).toEqual([]);
+  expect(b.errors.map((e) => e.message)).toEqual([]);
+  await a.context.close();
+  await b.context.close();
+});

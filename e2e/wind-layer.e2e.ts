@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, STANDIN_URL } from './fixtures';
+
+// The built wind overlay script as the map inserts it, on a bare page of the app's origin with
+// Leaflet as a plain global: it registers its layers there and draws the stand-in's wind.
+const leaflet = join(__dirname, '..', 'node_modules', 'leaflet', 'dist');
+const PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="/wind-test/leaflet.css">
+<style>html,body,#map{margin:0;height:100%;background:#0b1d33}</style></head>
+<body><div id="map"></div><script src="/wind-test/leaflet.js"></script>
+<script src="/assets/lib/wind/wind-particle-layer.js?27"></script></body></html>`;
+
+async function openTestPage(page: Page) {
+  await page.route('**/wind-test/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: PAGE });
+    const type = name.endsWith('.css') ? 'text/css' : 'text/javascript';
+    return route.fulfill({ contentType: type, body: readFileSync(join(leaflet, name)) });
+  });
+  await page.goto('/wind-test/index.html');
+  // Fetched here: a page fulfilled by the test is no loopback page, which may not call the stand-in.
+  const grid = await (await page.request.get(`${STANDIN_URL}/wind/latest`)).json();
+  await page.evaluate((data) => {
+    const w = window as unknown as { L: any; wind: any; map: any };
+    w.map = w.L.map('map', { zoomControl: false }).setView([20, 0], 2);
+    w.wind = w.L.windParticleLayer({
+      data,
+      minVelocity: 0,
+      maxVelocity: 17,
+      particleMultiplier: 0.005,
+      frameRate: 20,
+      lineWidth: 1,
+      velocityScale: 0.008,
+    });
+    w.wind.addTo(w.map);
+  }, grid);
+}
+
+/** A checksum of the wind canvas's pixels, or null when it is not on the map. */
+const canvasSum = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas.wind-particle-overlay');
+    if (!canvas) return null;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    let lit = 0;
+    for (let i = 3; i < pixels.length; i += 4) {
+      sum = (sum + pixels[i] * (i % 9973)) % 2147483647;
+      if (pixels[i] > 0) lit++;
+    }
+    return { sum, lit };
+  });
+
+test('the wind overlay script draws moving particles and comes off and back with its layer', async ({
+  page,
+}) => {
+  await openTestPage(page);
+  const registered = await page.evaluate(() =>
+    ['CanvasLayer', 'canvasLayer', 'WindParticleLayer', 'windParticleLayer'].map(
+      (name) => typeof (window as unknown as { L: Record<string, unknown> }).L[name],
+    ),
+  );
+  expect(registered).toEqual(['function', 'function', 'function', 'function']);
+
+  // Drawn about 750 ms after it is added, then changing from frame to frame.
+  await expect.poll(async () => (await canvasSum(page))?.lit ?? 0, { timeout: 5000 }).toBeGreaterThan(500);
+  const first = await canvasSum(page);
+  await page.waitForTimeout(300);
+  const later = await canvasSum(page);
+  expect(later!.sum).not.toBe(first!.sum);
+  const canvas = await page.locator('canvas.wind-particle-overlay').boundingBox();
+  expect(canvas).toEqual(await page.locator('#map').boundingBox());
+  await page.screenshot({ path: '/tmp/h-wind-layer.png' });
+
+  await page.evaluate(() => (window as unknown as { wind: { remove(): void } }).wind.remove());
+  await expect(page.locator('canvas')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { wind: { addTo(map: unknown): void }; map: unknown };
+    w.wind.addTo(w.map);
+  });
+  await expect.poll(async () => (await canvasSum(page))?.lit ?? 0, { timeout: 5000 }).toBeGreaterThan(500);
+  await expect(page.locator('canvas')).toHaveCount(1);
+});

@@ -1,0 +1,83 @@
+// The four Chatter lists: which rows each selects, and how newer and older pages join a list.
+import { looseInt } from '../core/loose';
+import { PostRecord } from '../core/records';
+
+export type ListKey = 'news' | 'world' | 'country' | 'survival';
+
+/** What selects a list; `undefined` community or country means the key is left out. */
+export interface ListSelector {
+  community?: string;
+  country?: string;
+  news: boolean;
+}
+
+/** The list the three values select. */
+export function getKey(community?: string, country?: string, news = false): ListKey {
+  if (news) return 'news';
+  if (!community) return country ? 'country' : 'world';
+  return 'survival';
+}
+
+/** The selector of a segment ("0" News … "3" Survival) for a member's country. */
+export function segmentSelector(segment: string, countryCode: string): ListSelector {
+  switch (segment) {
+    case '0':
+      return { news: true };
+    case '2':
+      return { community: '', country: countryCode, news: false };
+    case '3':
+      return { community: 'survival', country: '', news: false };
+    default:
+      return { community: '', country: '', news: false };
+  }
+}
+
+const newsFilter = (news: boolean): Record<string, string> =>
+  news ? { 'news_id >': '0' } : { news_id: '0' };
+
+/** The filter of a newer-posts read; `newestId` null while the list is empty. */
+export function newerWhere(sel: ListSelector, newestId: unknown): Record<string, unknown> {
+  const where: Record<string, unknown> = {};
+  if (sel.country) where['country_code'] = sel.country;
+  if (newestId !== null && newestId !== undefined) where['id >'] = newestId;
+  if (sel.community !== undefined) where['community'] = sel.community;
+  return { ...where, ...newsFilter(sel.news), hide_post: '0' };
+}
+
+export function olderWhere(sel: ListSelector, oldestId: unknown): Record<string, unknown> {
+  const where: Record<string, unknown> = { 'id <': oldestId };
+  if (sel.community !== undefined) where['community'] = sel.community;
+  if (sel.country) where['country_code'] = sel.country;
+  return { ...where, ...newsFilter(sel.news), hide_post: '0' };
+}
+
+const idOf = (row: PostRecord) => String(looseInt(row.id) ?? row.id);
+
+/** Newer rows (newest first) on top of the list in their own order, none twice. */
+export function mergeNewer(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
+  if (!list.length) return dedupe(rows);
+  const known = new Set(list.map(idOf));
+  const fresh = rows.filter((r) => {
+    const id = idOf(r);
+    if (known.has(id)) return false;
+    known.add(id);
+    return true;
+  });
+  return fresh.length ? [...fresh, ...list] : list;
+}
+
+/** Older rows below the list, none twice. */
+export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
+  const known = new Set(list.map(idOf));
+  const fresh = rows.filter((r) => {
+    const id = idOf(r);
+    if (known.has(id)) return false;
+    known.add(id);
+    return true;
+  });
+  return fresh.length ? [...list, ...fresh] : list;
+}
+
+function dedupe(rows: PostRecord[]): PostRecord[] {
+  return appendOlder([], rows);
+}

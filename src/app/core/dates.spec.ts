@@ -1,0 +1,23 @@
+import { describe, it, expect } from 'vitest';
+import { DISPLAY_TIME_FORMAT, moment } from './dates';
+
+describe('time-zone data', () => {
+  it.each([
+    // [UTC time, zone, local time shown]
+    ['1971-07-01 12:00:00', 'America/New_York', 'Jul 1, 1971 8:00 am'],
+    ['1985-07-01 12:00:00', 'Europe/Berlin', 'Jul 1, 1985 2:00 pm'],
+    ['2015-08-10 03:30:00', 'Asia/Manila', 'Aug 10, 2015 11:30 am'],
+    ['2015-07-01 12:00:00', 'America/Los_Angeles', 'Jul 1, 2015 5:00 am'],
+    ['2015-01-01 12:00:00', 'America/Los_Angeles', 'Jan 1, 2015 4:00 am'],
+    ['2020-03-01 12:00:00', 'Australia/Sydney', 'Mar 1, 2020 11:00 pm'],
+    ['2026-07-01 12:00:00', 'Europe/London', 'Jul 1, 2026 1:00 pm'],
+    ['2038-07-01 12:00:00', 'America/Chicago', 'Jul 1, 2038 7:00 am'],
+  ])('%s UTC in %s reads %s', (utc, zone, shown) => {
+    expect(moment.utc(utc).tz(zone).format(DISPLAY_TIME_FORMAT)).toBe(shown);
+  });
+
+  it('knows the zones a phone reports, linked names included', () => {
+    for (const zone of ['Asia/Tokyo', 'Asia/Kolkata', 'America/Sao_Paulo', 'US/Eastern', 'Asia/Calcutta'])
+      expect(moment.tz.zone(zone), zone).not.toBeNull();
+  });
+});
