@@ -153,3 +153,21 @@ test('a member without the writer role is refused the editor and the write paths
   expect(await standIn(member, 'DELETE', 'delete/news/1')).toBe(403);
   expect(await standIn(member, 'POST', 'post/notifications', { title: 'x', message: 'y' })).toBe(403);
 });
+
+test("a link article shows the linked page's title and picture, and its details the preview card", async ({
+  page,
+}) => {
+  await page.goto('/tabs/news');
+  const card = page.locator('app-news .news-card').filter({ hasText: 'Aftershock map of the Noto quake' });
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.meta')).toHaveText(/in Volcanoes by Lucia\s*$/);
+  await expect
+    .poll(() => card.locator('.picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(64);
+  await card.click();
+  const details = page.locator('app-news-details');
+  await expect(details.locator('website-preview')).toContainText('Aftershock map of the Noto quake');
+  await expect(details.locator('h1.title')).toHaveText('Kilauea summit eruption resumes');
+  await expect(details.locator('.photo')).toHaveCount(0);
+  await expect(details.locator('ion-button.delete')).toHaveCount(0);
+});

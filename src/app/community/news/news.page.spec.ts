@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TestRequest } from '@angular/common/http/testing';
 import { setupApi, settle } from '../../core/testing/api-testbed';
 import { NewsPage } from './news.page';
-import { NEWS_LINK_READER } from './news-link-reader';
+import { LinkPreviewService } from '../../core/link-preview/link-preview.service';
 
 const writer = { id: '3', hash: 'w', role: 'writer', first_name: 'Lucia' } as never;
 const row = (id: number, link = false) => ({
@@ -25,7 +25,9 @@ const page = (top: number, n: number, links: number[] = []) =>
 
 async function setup() {
   const t = await setupApi({
-    providers: [{ provide: NEWS_LINK_READER, useValue: () => Promise.reject(new Error('refused')) }],
+    providers: [
+      { provide: LinkPreviewService, useValue: { read: () => Promise.reject(new Error('refused')) } },
+    ],
   });
   vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   t.auth.appReady.next(true);
