@@ -4,9 +4,10 @@ import { ToastController } from '@ionic/angular';
 import { NO_POSITION_TOAST, UtilService } from './util.service';
 import { DeviceBrowser, DeviceGeolocation, GeoFix } from './device-services';
 import { DevicePlatform } from './device-platform';
-import { KEY_VALUE_BACKEND, NOW, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
-import { TestClock, settle } from './testing/api-testbed';
+import { TestClock, configureTestBed } from './testing/app-testbed';
+import { settle } from './testing/timers';
 
 class FakeGeolocation {
   present = true;
@@ -55,10 +56,11 @@ describe('device position', () => {
     backend = new MemoryKeyValueBackend(true, seed);
     geo = new FakeGeolocation();
     toasts = new FakeToasts();
-    TestBed.configureTestingModule({
+    configureTestBed({
+      backend,
+      clock,
+      withoutHttp: true,
       providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: backend },
-        { provide: NOW, useValue: clock.now },
         { provide: DeviceGeolocation, useValue: geo },
         { provide: ToastController, useValue: toasts },
       ],
@@ -117,14 +119,8 @@ describe('outside pages', () => {
   let browser: FakeBrowser;
 
   beforeEach(() => {
-    TestBed.resetTestingModule();
     browser = new FakeBrowser();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-        { provide: DeviceBrowser, useValue: browser },
-      ],
-    });
+    configureTestBed({ withoutHttp: true, providers: [{ provide: DeviceBrowser, useValue: browser }] });
     util = TestBed.inject(UtilService);
   });
 
