@@ -20,6 +20,7 @@ import {
   contactState,
   countryChoices,
   countryUpdate,
+  crediblesShown,
   infoText,
   isAdminBadge,
   nameUpdate,
@@ -146,6 +147,10 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   get isOther(): boolean {
     return !this.is_loading && this.userID > 0 && !sameId(this.data.id, this.userID);
+  }
+
+  get credibles(): string {
+    return crediblesShown(this.data as ProfileView);
   }
 
   get badge(): boolean {
