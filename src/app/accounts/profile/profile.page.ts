@@ -515,6 +515,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       await this.api.saveUserContacts(contactRequest(d.id, this.userID));
     } catch (err) {
       console.log('contact request failed', err);
+      await this.util.alert('Request not sent', 'The request could not be sent. Please try again.');
       return;
     }
     await this.loadProfile(this.hash);
