@@ -13,6 +13,8 @@ export interface AddonScript {
 export const ADDON_SCRIPTS = {
   heatmap: { src: 'assets/lib/heatmap/heatmap.js', query: '?11' },
   leafletHeatmap: { src: 'assets/lib/heatmap/leaflet-heatmap.js', query: '?11', after: 'heatmap' },
+  // Registers `windParticleLayer` on the Leaflet global.
+  windParticles: { src: OVERLAY_SCRIPTS.windParticleLayer, query: '?27' },
   extraMarkers: { src: 'assets/lib/extra-markers/leaflet.extra-markers.min.js', query: '?122' },
   // The two reserve wind overlays, each under its own name on the Leaflet global.
   windServerParticles: { src: OVERLAY_SCRIPTS.windServerParticles, query: '?1' },
