@@ -26,6 +26,7 @@ import { StormEntry, stormEntries, stormLayers } from '../layers/storms';
 import { VolcanoInfo, volcanoLayer } from '../layers/volcanoes';
 import { createWindLayer, isWindGrid } from '../layers/wind';
 import { Watermark } from '../watermark';
+import { ReserveWind } from './reserve-wind';
 import {
   HELP_ROWS,
   LayerFlags,
@@ -73,6 +74,11 @@ export class BlotPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly renderer = inject(Renderer2);
+  private readonly reserveWind = new ReserveWind(
+    this.api,
+    (src) => this.api.loadJsScript(this.renderer, src),
+    this,
+  );
 
   @ViewChild('mapBox', { static: true }) mapElement?: ElementRef<HTMLDivElement>;
 
@@ -685,6 +691,12 @@ export class BlotPage implements OnInit, OnDestroy {
   private putWind(on: boolean): void {
     this.toggleLayer(this.layers.windlayer, on && this.shown);
   }
+
+  // The two older wind loaders, which no screen calls.
+  loadWindParticleMap_test = () => this.reserveWind.loadWindParticleMap_test();
+  loadWindMap_old = () => this.reserveWind.loadWindMap_old();
+  onRequestParticles = this.reserveWind.onRequestParticles;
+  handleError = this.reserveWind.handleError;
 
   // --- members in need ---------------------------------------------------------------
 

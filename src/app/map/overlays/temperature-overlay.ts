@@ -288,6 +288,9 @@ export function defineTemperatureOverlay(
       this.windEngine = new TemperatureWindEngine({ canvas, data }, surroundings);
       this.context = canvas.getContext('2d');
       canvas.classList.add('wind-overlay');
+      // The class's own look, kept with the script rather than in the app's style sheet.
+      canvas.style.position = 'absolute';
+      canvas.style.zIndex = '1';
       this.canvasOverlay.redraw();
       map.on('dragstart zoomstart resize', this.clearWind);
       this.initMouseHandler();
