@@ -162,6 +162,8 @@ const routes: Routes = [
       import('./shell/disconnected/disconnected.module').then((m) => m.DisconnectedPageModule),
   },
   { path: 'home2', loadChildren: () => import('./shell/home2/home2.module').then((m) => m.Home2PageModule) },
+  // The vector-map test page; nothing links to it.
+  { path: 'blot2', loadChildren: () => import('./map/blot2/blot2.module').then((m) => m.Blot2PageModule) },
   // Development build only: the wind particles over a map, from the fixture grid.
   {
     path: 'dev/wind',

@@ -370,6 +370,12 @@ describe('AuthService sign-in and account operations', () => {
     expect(auth.canActivate()).toBe(false);
     expect(auth.lastUrl).toBe('/');
     expect(nav).toEqual([['login']]);
+    // A cold start on a guarded address has no page shown: the address itself is the way back.
+    expect(auth.canActivate('/settings')).toBe(false);
+    expect(auth.lastUrl).toBe('/settings');
+    router.navigated = true;
+    expect(auth.canActivate('/settings')).toBe(false);
+    expect(auth.lastUrl).toBe('/');
     auth.authState.next(true);
     expect(auth.canActivate()).toBe(true);
   });

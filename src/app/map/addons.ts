@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { OVERLAY_SCRIPTS } from './overlays/overlay-scripts';
 
 /** An add-on script of the app's own files and the version query that busts old copies. */
 export interface AddonScript {
@@ -12,6 +13,8 @@ export interface AddonScript {
 export const ADDON_SCRIPTS = {
   heatmap: { src: 'assets/lib/heatmap/heatmap.js', query: '?11' },
   leafletHeatmap: { src: 'assets/lib/heatmap/leaflet-heatmap.js', query: '?11', after: 'heatmap' },
+  // Registers `windParticleLayer` on the Leaflet global.
+  windParticles: { src: OVERLAY_SCRIPTS.windParticleLayer, query: '?27' },
   extraMarkers: { src: 'assets/lib/extra-markers/leaflet.extra-markers.min.js', query: '?122' },
 } as const satisfies Record<string, AddonScript>;
 

@@ -26,3 +26,34 @@ export function baseMapLayer(key: BaseMapKey): L.TileLayer {
   const { maxZoom } = BASE_MAPS[key];
   return L.tileLayer(baseMapUrl(key), { attribution: '', ...(maxZoom ? { maxZoom } : {}) });
 }
+
+/**
+ * The base map to show after a zoom end: the street map stands in for Nat Geo from zoom
+ * 11 and gives way again below 10; at 10 whichever is shown stays, and Satellite never swaps.
+ */
+export function swappedBaseMap(shown: BaseMapKey, zoom: number): BaseMapKey {
+  if (zoom >= 11 && shown === 'Esri_NatGeoWorldMap') return 'Esri_WorldStreetMap';
+  if (zoom < 10 && shown === 'Esri_WorldStreetMap') return 'Esri_NatGeoWorldMap';
+  return shown;
+}
+
+let tileOverlapInstalled = false;
+
+/**
+ * Draws every tile of every tile layer 1 px wider and taller than its tile size, so that
+ * neighbouring tiles overlap and no seam shows between them. Installed once per app.
+ */
+export function installTileOverlap(): void {
+  if (tileOverlapInstalled) return;
+  tileOverlapInstalled = true;
+  const proto = L.GridLayer.prototype as unknown as { _initTile(tile: HTMLElement): void };
+  const initTile = proto._initTile;
+  proto._initTile = function (this: L.GridLayer, tile: HTMLElement) {
+    initTile.call(this, tile);
+    const size = this.getTileSize();
+    tile.style.width = `${size.x + 1}px`;
+    tile.style.height = `${size.y + 1}px`;
+    // Leaflet adds overlapping tiles' colours (its own seam fix): the 1 px overlap would show as a light line.
+    tile.style.mixBlendMode = 'normal';
+  };
+}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
 import { BlotPageRoutingModule } from './blot-routing.module';
 import { BlotPage } from './blot.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, BlotPageRoutingModule],
+  imports: [IonicModule, SharedModule, BlotPageRoutingModule],
   declarations: [BlotPage],
 })
 export class BlotPageModule {}

@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { textPopup } from './text-popup';
 import { ActiveFaultsGeoJson } from '../../core/records';
 
 /** Labels of the active-fault properties; others show their own key. */
@@ -43,15 +44,11 @@ export function activeFaultLines(properties: Record<string, unknown> | null | un
 }
 
 /** The popup of an active fault, built from text nodes: the file's texts never become markup. */
-export function activeFaultPopup(properties: Record<string, unknown> | null | undefined, doc = document) {
-  const box = doc.createElement('div');
-  box.className = 'active-fault-popup';
-  for (const line of activeFaultLines(properties)) {
-    const row = doc.createElement('div');
-    row.textContent = line;
-    box.appendChild(row);
-  }
-  return box;
+export function activeFaultPopup(
+  properties: Record<string, unknown> | null | undefined,
+  doc = document,
+): HTMLElement {
+  return textPopup(activeFaultLines(properties), 'active-fault-popup', doc);
 }
 
 /** The active faults in amber, each line behind the other layers and with its popup. */

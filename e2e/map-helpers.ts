@@ -1,0 +1,27 @@
+import { Page, expect } from '@playwright/test';
+import { MEMBERS } from './fixtures';
+import { signInAtStandIn, storeSession } from './shell-helpers';
+
+export const blot = (page: Page) => page.locator('app-blot');
+export const menuButton = (page: Page, id: string) => blot(page).locator(`.map-menu [data-id="${id}"]`);
+
+/** Signs the member in before the app loads and opens the map tab with its map built. */
+export async function openMap(page: Page): Promise<void> {
+  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await page.goto('/tabs/blot');
+  await expect(blot(page).locator('#map.leaflet-container')).toBeVisible();
+  await expect(blot(page).locator('.map-menu')).toBeVisible();
+}
+
+/** How many pixels of a canvas are not fully transparent. */
+export function paintedPixels(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; data && i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    });
+}

@@ -1,0 +1,194 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { ElementRef, Renderer2 } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import * as L from 'leaflet';
+import { ApiService } from '../../core/api.service';
+import { AuthService } from '../../core/auth.service';
+import { UserRecord } from '../../core/records';
+import { setupApi } from '../../core/testing/api-testbed';
+import { UtilService } from '../../core/util.service';
+import { BlotPage } from './blot.page';
+
+const member = {
+  id: '7',
+  hash: 'h7',
+  role: '',
+  first_name: 'Ana',
+  last_name: 'Cruz',
+} as unknown as UserRecord;
+const grid = [{ header: { parameterNumber: 2 }, data: [1] }];
+
+/** Stands in for the overlay script's factory on the Leaflet global. */
+function fakeWindFactory() {
+  const made: { options: Record<string, unknown>; layer: L.Layer }[] = [];
+  const factory = vi.fn((options: Record<string, unknown>) => {
+    const layer = new L.Layer();
+    (layer as unknown as { onAdd(): L.Layer }).onAdd = () => layer;
+    (layer as unknown as { onRemove(): L.Layer }).onRemove = () => layer;
+    made.push({ options, layer });
+    return layer;
+  });
+  return { factory, made };
+}
+
+describe('BlotPage', () => {
+  let page: BlotPage;
+  let api: ApiService;
+  let auth: AuthService;
+  let box: HTMLDivElement;
+  let wind: ReturnType<typeof fakeWindFactory>;
+
+  beforeEach(async () => {
+    ({ api, auth } = await setupApi({ providers: [{ provide: Renderer2, useValue: {} }] }));
+    vi.useFakeTimers();
+    wind = fakeWindFactory();
+    (window as unknown as { L: object }).L = { ...L, Map: L.Map, windParticleLayer: wind.factory };
+    vi.spyOn(api, 'loadJsScript').mockImplementation(async () => {
+      const el = document.createElement('script');
+      setTimeout(() => el.dispatchEvent(new Event('load')), 10);
+      return el;
+    });
+    vi.spyOn(api, 'getEarthquakes').mockResolvedValue({ count: 0, data: false });
+    vi.spyOn(api, 'getLatestWindData').mockResolvedValue(grid as never);
+    vi.spyOn(api, 'getCountriesGeoJson').mockResolvedValue({ type: 'FeatureCollection', features: [] });
+    vi.spyOn(api, 'getProfile').mockResolvedValue({ count: 0, data: false });
+    box = document.createElement('div');
+    document.body.appendChild(box);
+    page = TestBed.runInInjectionContext(() => new BlotPage());
+    page.mapElement = new ElementRef(box);
+    page.ngOnInit();
+    page.ionViewDidEnter();
+  });
+
+  afterEach(() => {
+    page.ngOnDestroy();
+    box.remove();
+    vi.useRealTimers();
+    delete (window as { L?: unknown }).L;
+  });
+
+  const signIn = async (user: UserRecord | false = member) => {
+    auth.app_settings.next({ radarcache: '10', blot_enable: '1' });
+    auth.user_data.next(user);
+    auth.appReady.next(true);
+    await vi.advanceTimersByTimeAsync(1100);
+  };
+
+  it('builds its map once signed in, with the wind made from the grid with the map options', async () => {
+    expect(page.isLoggedIn).toBe(false);
+    await signIn();
+    expect(page.mapInitialized).toBe(true);
+    expect(wind.factory).toHaveBeenCalledTimes(1);
+    expect(wind.made[0].options).toEqual({
+      data: grid,
+      minVelocity: 0,
+      maxVelocity: 17,
+      particleMultiplier: 0.005,
+      frameRate: 20,
+      lineWidth: 1,
+      velocityScale: 0.008,
+    });
+    expect(page.map?.hasLayer(wind.made[0].layer)).toBe(true);
+    expect(page.loading.windLayer).toBe(false);
+    expect(api.getLatestWindData).toHaveBeenCalledWith({
+      timeIso: expect.stringMatching(/Z$/),
+      searchLimit: 7,
+    });
+
+    // A republished record builds no second map.
+    const map = page.map;
+    auth.user_data.next({ ...member });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(page.map).toBe(map);
+  });
+
+  it('takes the wind off when left and puts it back when entered, unless switched off', async () => {
+    await signIn();
+    const layer = wind.made[0].layer;
+    page.ionViewWillLeave();
+    expect(page.map?.hasLayer(layer)).toBe(false);
+    page.ionViewDidEnter();
+    expect(page.map?.hasLayer(layer)).toBe(true);
+
+    page.enableFeature(null, 'wind');
+    expect(page.wind_turned_on).toBe(false);
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(page.map?.hasLayer(layer)).toBe(false);
+  });
+
+  it('builds no map when signed out during the script wait, and drops replies for a removed map', async () => {
+    auth.user_data.next(member);
+    auth.appReady.next(true);
+    await vi.advanceTimersByTimeAsync(500);
+    auth.user_data.next(false);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(page.map).toBeNull();
+    expect(page.isLoggedIn).toBe(false);
+
+    let answer: (v: unknown) => void = () => undefined;
+    vi.mocked(api.getLatestWindData).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await signIn();
+    page.refreshMap();
+    answer(grid);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wind.factory).not.toHaveBeenCalled();
+  });
+
+  it('refreshes without a second borders fetch and with the switches back at their start', async () => {
+    await signIn();
+    page.enableFeature(null, 'wind');
+    page.refreshMap();
+    expect(page.mapInitialized).toBe(false);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(page.mapInitialized).toBe(true);
+    expect(page.visiblelayers.windLayer).toBe(true);
+    expect(page.wind_turned_on).toBe(true);
+    expect(api.getCountriesGeoJson).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one base map on the map through style choices and zoom swaps', async () => {
+    await signIn();
+    const map = page.map!;
+    const shown = () =>
+      (['Esri_NatGeoWorldMap', 'Esri_WorldImagery', 'Esri_WorldStreetMap'] as const).filter((k) =>
+        map.hasLayer(page.layers[k]!),
+      );
+    map.setZoom(12, { animate: false });
+    expect(shown()).toEqual(['Esri_WorldStreetMap']);
+    page.changeMapView('Esri_WorldImagery');
+    expect(shown()).toEqual(['Esri_WorldImagery']);
+    map.setZoom(15, { animate: false });
+    expect(shown()).toEqual(['Esri_WorldImagery']);
+    page.changeMapView('Esri_NatGeoWorldMap');
+    map.setZoom(9, { animate: false });
+    expect(shown()).toEqual(['Esri_NatGeoWorldMap']);
+  });
+
+  it('draws nothing for a radar, storm or volcano reply that arrives after its switch went off', async () => {
+    await signIn();
+    const radar = vi.spyOn(api, 'getRainWeather').mockResolvedValue({
+      data: {
+        host: 'h',
+        radar: { past: [{ time: 1, path: '/p' }], nowcast: [] },
+        satellite: { infrared: [] },
+      },
+    } as never);
+    const storms = vi.spyOn(api, 'getRainWeatherStorms').mockResolvedValue({ data: { data: [] } } as never);
+    const alert = vi.spyOn(TestBed.inject(UtilService), 'alert').mockResolvedValue(undefined as never);
+    page.enableFeature(null, 'radar');
+    page.enableFeature(null, 'radar');
+    page.enableFeature(null, 'hurricanes');
+    page.enableFeature(null, 'hurricanes');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(radar).toHaveBeenCalledWith(10);
+    expect(page.radar).toBeNull();
+    expect(storms).toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+
+    page.enableFeature(null, 'hurricanes');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alert).toHaveBeenCalledWith('Great News!', 'No Storm Systems Detected!');
+    expect(page.visiblelayers.hurricanes).toBe(false);
+  });
+});
