@@ -78,11 +78,7 @@ describe('notification editor', () => {
 });
 
 describe('picture picker', () => {
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    // The file reader settles through the platform's own event loop, not through a timer.
-    vi.useRealTimers();
-  });
+  beforeEach(() => TestBed.resetTestingModule());
 
   it('scales into the settings box, hides the picker for one picture, and offers it again after removal or a failure', async () => {
     const { util, alert } = await setup();
