@@ -232,4 +232,8 @@ test('the inbox opens with empty message and group lists; a chat without its ent
   await expect(chat.locator('ion-header ion-avatar')).toHaveCount(0);
   await expect(chat.locator('.bubble.mine')).toContainText('Your response...');
   await expect(chat.locator('ion-textarea')).toHaveAttribute('placeholder', 'write a message');
+  for (const name of ['new-chat', 'profile-chatters']) {
+    await page.goto(`/${name}`);
+    await expect(page.locator(`app-${name} ion-title`)).toHaveText(name);
+  }
 });

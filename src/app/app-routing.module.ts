@@ -122,6 +122,15 @@ const routes: Routes = [
       import('./community/news-details/news-details.module').then((m) => m.NewsDetailsPageModule),
   },
   {
+    path: 'new-chat',
+    loadChildren: () => import('./community/new-chat/new-chat.module').then((m) => m.NewChatPageModule),
+  },
+  {
+    path: 'profile-chatters',
+    loadChildren: () =>
+      import('./community/profile-chatters/profile-chatters.module').then((m) => m.ProfileChattersPageModule),
+  },
+  {
     path: 'admin/users',
     canActivate: [adminGuard],
     loadChildren: () => import('./accounts/users/users.module').then((m) => m.UsersPageModule),

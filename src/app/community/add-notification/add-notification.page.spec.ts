@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { setupApi, settle } from '../../core/testing/api-testbed';
+import { advance, setupApi, settle } from '../../core/testing/api-testbed';
 import { UtilService } from '../../core/util.service';
 import { UploadPicturesComponent } from '../editor/upload-pictures.component';
 import { AddNotificationPage } from './add-notification.page';
@@ -78,11 +78,7 @@ describe('notification editor', () => {
 });
 
 describe('picture picker', () => {
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    // The file reader settles through the platform's own event loop, not through a timer.
-    vi.useRealTimers();
-  });
+  beforeEach(() => TestBed.resetTestingModule());
 
   it('scales into the settings box, hides the picker for one picture, and offers it again after removal or a failure', async () => {
     const { util, alert } = await setup();
@@ -95,13 +91,19 @@ describe('picture picker', () => {
     c.settings = { imgsizelimit: '0', imgcomplimit: '0.6' };
     const emitted: unknown[] = [];
     c.uploadsChange.subscribe((u) => emitted.push(u));
-    await c.imgChange(picked());
+    const pick = async () => {
+      const run = c.imgChange(picked());
+      // The file is read through the DOM's reader, which answers on a timer.
+      await advance(10);
+      await run;
+    };
+    await pick();
     expect(resize).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/png;base64,/), 720, 720, '0.6');
     expect(c.uploads).toEqual([{ base64: 'QUJD', filetype: 'image/jpeg' }]);
     expect(c.pickerOffered).toBe(false);
     await c.removePic(c.uploads[0]);
     expect([c.uploads, c.pickerOffered]).toEqual([[], true]);
-    await c.imgChange(picked());
+    await pick();
     expect(alert).toHaveBeenCalledWith('Error reading file', 'Please check the file and try again.');
     expect([c.uploads, c.pickerOffered]).toEqual([[], true]);
     expect(emitted).toHaveLength(2);
