@@ -119,6 +119,15 @@ describe('older wind overlay', () => {
     map = L.map(box);
   });
 
+  it('listens to overlay removals once, however often the loader runs', async () => {
+    overlay.WindOverlayLoader(options());
+    overlay.WindOverlayLoader(options());
+    await flush();
+    const events = (map as unknown as { _events: Record<string, unknown[]> })._events;
+    expect(events['overlayremove']).toHaveLength(1);
+    overlay.WindOverlayHelper.destroyWind();
+  });
+
   it('drops a grid that arrives after the overlay was torn down', async () => {
     let answer: (grid: unknown) => void = () => undefined;
     const o = options({ latestWind: () => new Promise((resolve) => (answer = resolve)) });
