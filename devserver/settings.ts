@@ -52,3 +52,35 @@ export function appSettings(host: string, maintenance: boolean): Record<string, 
     sun_s_304: img('sun-s-304'),
   };
 }
+
+const SETTING_FLAGS = [
+  'set_is_celcius',
+  'set_dark_mode',
+  'set_is_kilometer',
+  'set_solar_flare_notify',
+  'set_geostorm_notify',
+] as const;
+const SETTING_RANGES = ['set_eq_range', 'set_st_range'] as const;
+
+export type SettingKey = (typeof SETTING_FLAGS)[number] | (typeof SETTING_RANGES)[number];
+
+/**
+ * The settings group of a profile write, checked whole before anything is changed, so a
+ * refused range cannot leave the switches half saved. Flags are kept as "1"/"0", ranges as text.
+ */
+export function settingsChanges(
+  body: Record<string, unknown>,
+): { changes: Partial<Record<SettingKey, string>> } | { error: string } {
+  const changes: Partial<Record<SettingKey, string>> = {};
+  for (const key of SETTING_FLAGS) {
+    if (key in body) changes[key] = String(body[key]).trim() === '1' ? '1' : '0';
+  }
+  for (const key of SETTING_RANGES) {
+    if (!(key in body)) continue;
+    const text = typeof body[key] === 'number' ? String(body[key]) : String(body[key] ?? '').trim();
+    const n = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+    if (!(n >= 0 && n <= 10000)) return { error: `${key} must be a number` };
+    changes[key] = String(n);
+  }
+  return { changes };
+}

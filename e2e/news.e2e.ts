@@ -153,3 +153,87 @@ test('a member without the writer role is refused the editor and the write paths
   expect(await standIn(member, 'DELETE', 'delete/news/1')).toBe(403);
   expect(await standIn(member, 'POST', 'post/notifications', { title: 'x', message: 'y' })).toBe(403);
 });
+
+test("a link article shows the linked page's title and picture, and its details the preview card", async ({
+  page,
+}) => {
+  await page.goto('/tabs/news');
+  const card = page.locator('app-news .news-card').filter({ hasText: 'Aftershock map of the Noto quake' });
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.meta')).toHaveText(/in Volcanoes by Lucia\s*$/);
+  await expect
+    .poll(() => card.locator('.picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(64);
+  await card.click();
+  const details = page.locator('app-news-details');
+  await expect(details.locator('website-preview')).toContainText('Aftershock map of the Noto quake');
+  await expect(details.locator('h1.title')).toHaveText('Kilauea summit eruption resumes');
+  await expect(details.locator('.photo')).toHaveCount(0);
+  await expect(details.locator('ion-button.delete')).toHaveCount(0);
+});
+
+test('a moderator sends a notification limited to a state; the manage list shows it with its counters', async ({
+  page,
+}) => {
+  await openAs(page, await signInAtStandIn(MEMBERS.moderator), '/admin/notifications');
+  const list = page.locator('app-notifications app-notification-row');
+  await expect(list.filter({ hasText: 'Welcome' })).toHaveCount(1);
+  await page.locator('app-notifications ion-fab-button.add').click();
+  const editor = page.locator('app-add-notification');
+  await expect(editor.locator('ion-title')).toHaveText('Create Notification');
+  const submit = editor.locator('ion-button.submit');
+  await editor.locator('ion-input.title input').fill('so2 alert near the volcano');
+  await editor.locator('ion-textarea.message textarea').fill('Keep windows shut.');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await editor.locator('ion-toggle.limited').click();
+  await expect(submit).toHaveAttribute('disabled');
+  await expect(editor.locator('ion-select.state')).toHaveClass(/select-disabled/);
+  await editor.locator('ion-select.country').click();
+  await page.locator('ion-popover').getByText('Chile (CL)', { exact: true }).click();
+  await expect(editor.locator('ion-select.state')).not.toHaveClass(/select-disabled/);
+  await expect(submit).not.toHaveAttribute('disabled');
+  await editor.locator('ion-select.state').click();
+  await page.locator('ion-popover').getByText('Santiago', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/post/notifications'));
+  await submit.click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Submit this notification?');
+  await yes(page);
+  expect((await sent).postDataJSON()).toEqual({
+    title: 'So2 Alert near the Volcano',
+    message: 'Keep windows shut.',
+    created_user_id: '2',
+    type_: 'announcement',
+    limited: 1,
+    country_code: 'CL',
+    state: 'Santiago',
+  });
+  await expect(page).toHaveURL(/\/admin\/notifications$/);
+  await page.locator('app-notifications ion-button.refresh').click();
+  const row = list.filter({ hasText: 'So2 Alert near the Volcano' });
+  await expect(row.locator('.users')).toHaveText(/^\s*1\s*$/);
+  await expect(row.locator('.sent')).toHaveText(/^\s*1\s*$/);
+});
+
+test('the inbox opens with empty message and group lists; a chat without its entry shows the fixed texts', async ({
+  page,
+}) => {
+  await page.goto('/tabs/inbox');
+  const inbox = page.locator('app-inbox');
+  await expect(inbox.locator('ion-segment-button[value="message"]')).toHaveClass(/segment-button-checked/);
+  await expect(inbox.locator('message-view ion-item')).toHaveCount(0);
+  await inbox.locator('ion-segment-button[value="group"]').click();
+  await expect(inbox.locator('group-view')).toHaveCount(1);
+  await expect(inbox.locator('group-view ion-item')).toHaveCount(0);
+  await page.goto('/tabs/inbox/42');
+  const chat = page.locator('app-chat');
+  await expect(chat.locator('.seen')).toHaveText('Last seen: 10:00 PM');
+  await expect(chat.locator('ion-header ion-avatar')).toHaveCount(0);
+  await expect(chat.locator('.bubble.mine')).toContainText('Your response...');
+  await expect(chat.locator('ion-textarea')).toHaveAttribute('placeholder', 'write a message');
+  for (const name of ['new-chat', 'profile-chatters']) {
+    await page.goto(`/${name}`);
+    await expect(page.locator(`app-${name} ion-title`)).toHaveText(name);
+  }
+});

@@ -45,6 +45,20 @@ test('a member edits name, user name, status and photo, and sees them after a re
   await tapDialogButton(page, 'Ok');
   await expect(profile.locator('.status-text')).toHaveText('Watching the volcano from Batangas');
 
+  const countryReads: string[] = [];
+  page.on('request', (r) => r.url().includes('/get/countries') && countryReads.push(r.url()));
+  await profile.locator('.flag-button').click();
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Update your country');
+  await tapDialogButton(page, 'Ok');
+  await expect(shownAlert(page)).toHaveCount(0);
+  await expect(profile.locator('.flag-button')).toHaveText('PH');
+  await profile.locator('.flag-button').click();
+  await shownAlert(page).locator('.alert-radio-button', { hasText: 'Japan (JP)' }).click();
+  await tapDialogButton(page, 'Ok');
+  await expect(profile.locator('.flag-button')).toHaveText('JP');
+  await expect(profile.locator('.flag-button img')).toHaveAttribute('src', /countryflags\/jp\.svg$/);
+  expect(countryReads).toHaveLength(1);
+
   await menuEntry('Update Profile Photo');
   const chooser = page.waitForEvent('filechooser');
   await tapDialogButton(page, 'Load from Library');
@@ -73,6 +87,7 @@ test('a member edits name, user name, status and photo, and sees them after a re
   await expect(profile.locator('.profile-name')).toHaveText('Noemi Levi-Cohen');
   await expect(profile.locator('.profile-username')).toHaveText(`@${username}`);
   await expect(profile.locator('.status-text')).toHaveText('Watching the volcano from Batangas');
+  await expect(profile.locator('.flag-button')).toHaveText('JP');
   await expect(background).toHaveAttribute('src', /\/assets\/uploads\/.+\.jpg$/);
   await page.screenshot({ path: '/tmp/h-people-profile-own.png' });
 });

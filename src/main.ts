@@ -1,5 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
+import { FIX_OPTIONS, browserFix, startEarlyPosition } from './app/core/early-position';
+
+// The home page needs the position first of all: ask while the app is still loading.
+startEarlyPosition(() =>
+  Capacitor.isNativePlatform()
+    ? import('@capacitor/geolocation').then((m) => m.Geolocation.getCurrentPosition(FIX_OPTIONS))
+    : browserFix(navigator.geolocation),
+);
 
 platformBrowser()
   .bootstrapModule(AppModule)

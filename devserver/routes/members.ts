@@ -1,8 +1,9 @@
 import { storeUpload } from '../uploads';
 import type { DataPaths, DataRequest } from '../data';
-import { numberOf, textOf, written } from '../data';
+import { textOf, written } from '../data';
 import { Member, StandInState, fixture } from '../state';
 import { refuse } from '../access';
+import { settingsChanges } from '../settings';
 import { Row, SpecialFilter, selectRows } from '../query';
 import { utcText } from '../fixtures/quakes';
 
@@ -125,6 +126,8 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
     if (!same(r.body['id'], m.id)) return refuse(r.reply, 403, 'Not your profile');
     const b = r.body;
     const p = state.profileOf(m);
+    const settings = settingsChanges(b);
+    if ('error' in settings) return refuse(r.reply, 400, settings.error);
     const photo = storeUpload(b['upload_1'], `${m.hash}-`);
     if (photo === '') return refuse(r.reply, 400, 'Bad picture');
     if (photo) m.photo = photo;
@@ -159,21 +162,7 @@ export function registerMemberRoutes(data: DataPaths, state: StandInState): void
       p[key] = text;
     }
     if ('on_emergency' in b) p.on_emergency = flag(b['on_emergency']);
-    for (const key of [
-      'set_is_celcius',
-      'set_dark_mode',
-      'set_is_kilometer',
-      'set_solar_flare_notify',
-      'set_geostorm_notify',
-    ] as const) {
-      if (key in b) p[key] = flag(b[key]);
-    }
-    for (const key of ['set_eq_range', 'set_st_range'] as const) {
-      if (!(key in b)) continue;
-      const n = numberOf(b[key]);
-      if (!(n >= 0 && n <= 10000)) return refuse(r.reply, 400, `${key} must be a number`);
-      p[key] = String(n);
-    }
+    Object.assign(p, settings.changes);
     return { valid: 1, data: String(m.id) };
   });
 

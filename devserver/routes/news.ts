@@ -19,15 +19,25 @@ export function registerNewsRoutes(data: DataPaths, state: StandInState): void {
     return r.member;
   };
 
-  const newsRow = (n: Row): Row => {
+  const newsRow = (n: Row, origin: string): Row => {
     const author = member(n['user_id']);
-    return { ...n, first_name: author?.first_name ?? '', last_name: author?.last_name ?? '' };
+    const url = String(n['website_url'] ?? '');
+    return {
+      ...n,
+      website_url: url.startsWith('/') ? `${origin}${url}` : url,
+      first_name: author?.first_name ?? '',
+      last_name: author?.last_name ?? '',
+    };
   };
   data.get('news', (r) =>
-    selectRows(state.news.rows.map(newsRow), r.query(), {
-      // Older pages: the articles before the oldest one shown.
-      last_id: (v) => (row) => Number(row['id']) < Number(v),
-    }),
+    selectRows(
+      state.news.rows.map((n) => newsRow(n, `${r.req.protocol}://${r.req.headers.host}`)),
+      r.query(),
+      {
+        // Older pages: the articles below the given id.
+        last_id: (v) => (row) => Number(row['id']) < Number(v),
+      },
+    ),
   );
 
   /** An administrator changes any article, others only their own. */

@@ -122,6 +122,15 @@ const routes: Routes = [
       import('./community/news-details/news-details.module').then((m) => m.NewsDetailsPageModule),
   },
   {
+    path: 'new-chat',
+    loadChildren: () => import('./community/new-chat/new-chat.module').then((m) => m.NewChatPageModule),
+  },
+  {
+    path: 'profile-chatters',
+    loadChildren: () =>
+      import('./community/profile-chatters/profile-chatters.module').then((m) => m.ProfileChattersPageModule),
+  },
+  {
     path: 'admin/users',
     canActivate: [adminGuard],
     loadChildren: () => import('./accounts/users/users.module').then((m) => m.UsersPageModule),
@@ -153,6 +162,8 @@ const routes: Routes = [
       import('./shell/disconnected/disconnected.module').then((m) => m.DisconnectedPageModule),
   },
   { path: 'home2', loadChildren: () => import('./shell/home2/home2.module').then((m) => m.Home2PageModule) },
+  // The vector-map test page; nothing links to it.
+  { path: 'blot2', loadChildren: () => import('./map/blot2/blot2.module').then((m) => m.Blot2PageModule) },
   // Development build only: the wind particles over a map, from the fixture grid.
   {
     path: 'dev/wind',

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AppComponent } from './app.component';
+import { AppComponent, MENU_IDLE_TIMEOUT_MS } from './app.component';
 // Compiles the component in its module's scope.
 import './app.module';
 import { ApiService } from './core/api.service';
@@ -214,6 +214,23 @@ describe('AppComponent start-up', () => {
     handshake(user('admin', '9'));
     await vi.advanceTimersByTimeAsync(0);
     expect(savePushTokens).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the closed side menu only after the first page and an idle moment, or once it opens', async () => {
+    const { app } = setup();
+    await vi.advanceTimersByTimeAsync(MENU_IDLE_TIMEOUT_MS * 2);
+    expect(app.menuShown).toBe(false);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(MENU_IDLE_TIMEOUT_MS - 1);
+    expect(app.menuShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.menuShown).toBe(true);
+  });
+
+  it('draws the side menu at once when it starts to open', () => {
+    const { app } = setup();
+    app.showMenu();
+    expect(app.menuShown).toBe(true);
   });
 
   it('logout asks the session service to sign out', async () => {

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, ComponentRef, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ApiService } from './core/api.service';
@@ -11,6 +11,18 @@ import { PushClient, PushDeviceRecord } from './shell/push-client';
 import { SessionStartup } from './shell/session-startup.service';
 import { isMaintenance, roleFlags } from './shell/session-flags';
 import { MenuState } from './shell/side-menu/menu-entries';
+import type { SideMenuComponent } from './shell/side-menu/side-menu.component';
+
+/** Runs once the browser has nothing else to do (some web views lack idle callbacks). */
+function whenIdle(run: () => void, timeout = MENU_IDLE_TIMEOUT_MS): void {
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, timeout);
+}
+
+/** The side menu is drawn by then at the latest. */
+export const MENU_IDLE_TIMEOUT_MS = 3000;
 
 /** Wait before the native splash screen is hidden. */
 export const SPLASH_HIDE_DELAY_MS = 1000;
@@ -30,6 +42,10 @@ export class AppComponent {
   app_version = '';
   app_version_code = '';
   menuState: MenuState = this.buildMenuState();
+  /** The closed menu is loaded and drawn only once the start is over, or when it first opens. */
+  menuShown = false;
+  @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
+  private menu?: ComponentRef<SideMenuComponent>;
 
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
@@ -38,11 +54,40 @@ export class AppComponent {
   private readonly push = inject(PushClient);
   private readonly startup = inject(SessionStartup);
   private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
   /** Members whose push state has been posted during this run. */
   private readonly pushPosted = new Set<string>();
 
   constructor() {
     this.platform.ready().then(() => this.startUp());
+    // After the first page is reached, so the menu never stands in the start's way.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => whenIdle(() => this.zone.run(() => this.showMenu())));
+  }
+
+  showMenu(): void {
+    if (this.menuShown) return;
+    this.menuShown = true;
+    import('./shell/side-menu/side-menu.module')
+      .then(({ SideMenuComponent }) => {
+        if (!this.menuHost) return;
+        this.menu = this.menuHost.createComponent(SideMenuComponent);
+        this.menu.instance.logout.subscribe(() => this.logout());
+        this.updateMenu();
+      })
+      .catch((err) => console.log('side menu not loaded', err));
+  }
+
+  private updateMenu(): void {
+    this.menuState = this.buildMenuState();
+    if (!this.menu) return;
+    this.menu.setInput('state', this.menuState);
+    this.menu.setInput('appVersion', this.app_version);
+    this.menu.setInput('appVersionCode', this.app_version_code);
   }
 
   logout(): void {
@@ -56,11 +101,17 @@ export class AppComponent {
       setTimeout(() => this.native.hideSplashScreen().catch(() => undefined), SPLASH_HIDE_DELAY_MS);
       this.native
         .versionNumber()
-        .then((v) => (this.app_version = String(v ?? '')))
+        .then((v) => {
+          this.app_version = String(v ?? '');
+          this.updateMenu();
+        })
         .catch(() => undefined);
       this.native
         .versionCode()
-        .then((v) => (this.app_version_code = String(v ?? '')))
+        .then((v) => {
+          this.app_version_code = String(v ?? '');
+          this.updateMenu();
+        })
         .catch(() => undefined);
       this.push.setAppId(environment.pushAppId);
       this.push.setNotificationOpenedHandler((opened) =>
@@ -81,7 +132,7 @@ export class AppComponent {
     });
     this.auth.canEnterPin.subscribe((canPin) => {
       this.canPin = canPin;
-      this.menuState = this.buildMenuState();
+      this.updateMenu();
     });
     this.auth.user_data.subscribe((user) => {
       this.user_data = user;
@@ -89,7 +140,7 @@ export class AppComponent {
       this.user_authenticated = flags.user_authenticated;
       this.isAdmin = flags.isAdmin;
       this.isModerator = flags.isModerator;
-      this.menuState = this.buildMenuState();
+      this.updateMenu();
       if (user && this.platform.isNative()) this.postPushState(user);
     });
   }

@@ -6,7 +6,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { NativeHttpInterceptor } from './core/native-http.interceptor';
-import { SideMenuModule } from './shell/side-menu/side-menu.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -15,7 +14,6 @@ import { SideMenuModule } from './shell/side-menu/side-menu.module';
     // Dialog texts are markup; Ionic sanitises them.
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
-    SideMenuModule,
   ],
   providers: [
     provideZoneChangeDetection(),

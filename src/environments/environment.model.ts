@@ -30,6 +30,8 @@ export interface Environment {
   /** Realtime socket server origin (no trailing slash needed). */
   socketUrl: string;
   pushAppId: string;
+  /** Style document of the vector-map test page (a full address, or one of the app's own files). */
+  vectorStyleUrl: string;
   /** Origins the link-preview reader may fetch although they are local (the stand-in's preview pages). */
   previewAllowedOrigins?: string[];
 }
@@ -67,6 +69,8 @@ export function standInEnvironment(name: 'development' | 'e2e', production: bool
     translateUrl: `${host}translate/`,
     socketUrl: host.replace(/\/$/, ''),
     pushAppId: '62f222c1-4b2e-4fd3-85ba-716cebc5650e',
+    // A style of the app's own files: the tests reach nothing outside this machine.
+    vectorStyleUrl: 'assets/maps/blot2-style.json',
     previewAllowedOrigins: [host.replace(/\/$/, '')],
   };
 }

@@ -22,4 +22,5 @@ export const environment: Environment = {
   translateUrl: 'https://translate.googleapis.com/',
   socketUrl: 'https://socket.orveth.app',
   pushAppId: '62f222c1-4b2e-4fd3-85ba-716cebc5650e',
+  vectorStyleUrl: 'https://demotiles.maplibre.org/style.json',
 };

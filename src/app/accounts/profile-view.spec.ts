@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest';
 import {
   contactLimit,
   contactState,
+  crediblesShown,
+  isAdminBadge,
   countryChoices,
   flagAddress,
   infoText,
@@ -32,6 +34,12 @@ describe('profile display fields', () => {
   });
 
   it('marks staff of any of the three roles, and the badge only for administrators', () => {
+    expect(crediblesShown(row({ is_writer: '1', credibles: '1500' }))).toBe('∞');
+    expect(crediblesShown(row({ credibles: '1500' }))).toBe('1.5k');
+    expect([isAdminBadge(row({ is_admin: '1' })), isAdminBadge(row({ is_moderator: '1' }))]).toEqual([
+      true,
+      false,
+    ]);
     expect(row({ is_writer: '1' }).is_admin_group).toBe(true);
     expect(row({ is_moderator: 1 }).is_admin_group).toBe(true);
     expect(row({ is_admin: '0', is_writer: 0 }).is_admin_group).toBe(false);

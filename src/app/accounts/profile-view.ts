@@ -66,6 +66,11 @@ export function profileBackground(
   return server ? `${server}?${nowMs}` : '';
 }
 
+/** Staff credibles are not counted: they show as "∞". */
+export function crediblesShown(row: Pick<ProfileView, 'is_admin_group' | 'credibles_short'>): string {
+  return row.is_admin_group ? '∞' : row.credibles_short;
+}
+
 export function isAdminBadge(row: Pick<ProfileRecord, 'is_admin'>): boolean {
   return isOne(row.is_admin);
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, BadDataError, NoSessionError } from './api.service';
 import { environment } from '../../environments/environment';
-import { flush, handshakes, settle, setupApi } from './testing/api-testbed';
+import { advance, flush, handshakes, settle, setupApi } from './testing/api-testbed';
 
 const setup = (open = true) => setupApi({ open });
 
@@ -379,9 +379,12 @@ describe('kept backend reads', () => {
     await settle();
     expect(JSON.parse(backend.value('majorFaultsv14') as string)).toEqual(faults);
 
-    const started = Date.now();
-    await expect(api.getPlatesGeoJsonv2()).resolves.toEqual(faults);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    let held: unknown = null;
+    api.getPlatesGeoJsonv2().then((f) => (held = f));
+    await advance(499);
+    expect(held).toBeNull();
+    await advance(1);
+    expect(held).toEqual(faults);
     http.expectNone(`${api.apiUrl}get/majorfaults`);
   });
 

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter, Router } from '@angular/router';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
 import { AuthService } from './auth.service';
-import { KEY_VALUE_BACKEND, NOW, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
+import { TestClock, configureTestBed } from './testing/app-testbed';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
+import { flush } from './testing/timers';
 import { environment } from '../../environments/environment';
 
 const AUTH = `${environment.backendHost}data/`;
@@ -22,25 +23,13 @@ const USER = {
 };
 const SETTINGS = { kprefresh: '300000', maintenance_mode: '0' };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 async function setup(seed: Record<string, unknown> = {}) {
-  const backend = new MemoryKeyValueBackend(true, seed);
-  let now = 1_000_000;
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KEY_VALUE_BACKEND, useValue: backend },
-      { provide: NOW, useValue: () => new Date(now) },
-    ],
-  });
+  const clock = new TestClock(new Date(1_000_000));
+  const { backend, http } = configureTestBed({ backend: new MemoryKeyValueBackend(true, seed), clock });
   const auth = TestBed.inject(AuthService);
-  const http = TestBed.inject(HttpTestingController);
   await TestBed.inject(StorageService).whenOpened();
   await flush();
-  return { auth, http, backend, advance: (ms: number) => (now += ms) };
+  return { auth, http, backend, advance: (ms: number) => (clock.at = new Date(clock.at.getTime() + ms)) };
 }
 
 /** Waits for the pending request to `path` and returns it. */
@@ -86,17 +75,10 @@ describe('AuthService start-up and handshake', () => {
     // Zone reports an unhandled rejection through the console.
     const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          provideRouter([]),
-          { provide: KEY_VALUE_BACKEND, useValue: unreadable('key2v2') },
-        ],
-      });
+      configureTestBed({ backend: unreadable('key2v2') });
       const auth = TestBed.inject(AuthService);
       await TestBed.inject(StorageService).whenOpened();
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(20);
       expect(auth.canEnterPin.value).toBe(false);
       expect(auth.getHttpOptions()).not.toBeNull();
       expect(reported).not.toHaveBeenCalled();
@@ -388,6 +370,12 @@ describe('AuthService sign-in and account operations', () => {
     expect(auth.canActivate()).toBe(false);
     expect(auth.lastUrl).toBe('/');
     expect(nav).toEqual([['login']]);
+    // A cold start on a guarded address has no page shown: the address itself is the way back.
+    expect(auth.canActivate('/settings')).toBe(false);
+    expect(auth.lastUrl).toBe('/settings');
+    router.navigated = true;
+    expect(auth.canActivate('/settings')).toBe(false);
+    expect(auth.lastUrl).toBe('/');
     auth.authState.next(true);
     expect(auth.canActivate()).toBe(true);
   });

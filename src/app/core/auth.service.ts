@@ -324,11 +324,12 @@ export class AuthService {
 
   // --- route guard ------------------------------------------------------------
 
-  canActivate(): boolean {
+  /** `target` is the address being entered; it is kept only when no page is shown yet (a cold start). */
+  canActivate(target?: string): boolean {
     if (this.authState.value) return true;
     const router = this.injector.get(Router);
-    // The page shown now, not the one being entered.
-    this.lastUrl = router.url;
+    // The page shown now, not the one being entered; on a cold start there is none to go back to.
+    this.lastUrl = !router.navigated && target ? target : router.url;
     router.navigate(['login']);
     return false;
   }

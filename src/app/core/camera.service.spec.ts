@@ -54,7 +54,11 @@ describe('camera on a device', () => {
 
 describe('camera in a browser', () => {
   let click: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => TestBed.resetTestingModule());
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    // The file reader settles through the platform's own event loop, not through a timer.
+    vi.useRealTimers();
+  });
   afterEach(() => click?.mockRestore());
 
   /** The member's answer to the file picker the service opens. */

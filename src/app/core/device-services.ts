@@ -3,14 +3,19 @@ import { DOCUMENT } from '@angular/common';
 import { Geolocation } from '@capacitor/geolocation';
 import { Browser } from '@capacitor/browser';
 import { DevicePlatform } from './device-platform';
+import { FIX_OPTIONS, GeoFix, browserFix } from './early-position';
 
-/** One position fix as the geolocation services report it. */
-export interface GeoFix {
-  coords: { latitude: number; longitude: number; accuracy: number };
-  timestamp: number;
+export type { GeoFix } from './early-position';
+
+/** One fresh high-accuracy fix from the device's service, or the browser's; null without either. */
+export function requestFix(
+  native: boolean,
+  browser: Navigator['geolocation'] | undefined,
+): Promise<GeoFix> | null {
+  if (native) return Geolocation.getCurrentPosition(FIX_OPTIONS);
+  if (!browser) return null;
+  return new Promise((resolve, reject) => browser.getCurrentPosition(resolve, reject, FIX_OPTIONS));
 }
-
-const FIX_OPTIONS = { enableHighAccuracy: true, maximumAge: 0 };
 
 /** The phone's geolocation on a device, the browser's elsewhere. */
 @Injectable({ providedIn: 'root' })
@@ -28,9 +33,7 @@ export class DeviceGeolocation {
 
   current(): Promise<GeoFix> {
     if (this.platform.isNative()) return Geolocation.getCurrentPosition(FIX_OPTIONS);
-    const geo = this.browserGeolocation();
-    if (!geo) return Promise.reject(new Error('No geolocation service'));
-    return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject, FIX_OPTIONS));
+    return browserFix(this.browserGeolocation()) ?? Promise.reject(new Error('No geolocation service'));
   }
 }
 

@@ -32,6 +32,8 @@ describe('picture downscaling plan', () => {
   it.each([
     [undefined, 0.85],
     ['', 0.85],
+    // Blank text is no setting, not a quality of 0.
+    ['  ', 0.85],
     ['0.6', 0.6],
     [0.3, 0.3],
     ['high', 0.85],
@@ -46,6 +48,8 @@ describe('picture downscaling plan', () => {
     ['720', 720],
     [0, 1080],
     ['big', 1080],
+    ['720px', 1080],
+    ['1280.7', 1280],
   ])('box side %j reads as %d', (value, side) => {
     expect(readBound(value)).toBe(side);
   });

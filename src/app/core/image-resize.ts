@@ -1,3 +1,5 @@
+import { looseInt, looseNumber } from './loose';
+
 export interface Size {
   width: number;
   height: number;
@@ -15,16 +17,14 @@ export const DEFAULT_QUALITY = 0.85;
 
 /** A box side as a positive number (settings send text); the default otherwise. */
 export function readBound(value: unknown, fallback = DEFAULT_BOX): number {
-  const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n > 0 ? n : fallback;
+  const n = looseInt(value);
+  return n !== null && n > 0 ? n : fallback;
 }
 
 /** JPEG quality as a number between 0 and 1; 0.85 when it is not a number. */
 export function readQuality(value: unknown): number {
-  if (value === null || value === undefined || value === '') return DEFAULT_QUALITY;
-  const q = Number(value);
-  if (!Number.isFinite(q)) return DEFAULT_QUALITY;
-  return Math.min(1, Math.max(0, q));
+  const q = looseNumber(value);
+  return q === null ? DEFAULT_QUALITY : Math.min(1, Math.max(0, q));
 }
 
 /**

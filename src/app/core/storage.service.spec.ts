@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND, NOW, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
+import { TestClock, configureTestBed } from './testing/app-testbed';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
 import { formatStamp, isFresh, parseStamp, stampAgeMinutes } from './cache-stamp';
 
@@ -77,17 +78,12 @@ describe('cache stamps across a change of time zone', () => {
 
 describe('StorageService', () => {
   let backend: MemoryKeyValueBackend;
-  let clock: Date;
+  let clock: TestClock;
 
   beforeEach(() => {
     backend = new MemoryKeyValueBackend(false);
-    clock = new Date(2024, 2, 5, 15, 10, 0);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: backend },
-        { provide: NOW, useValue: () => clock },
-      ],
-    });
+    clock = new TestClock(new Date(2024, 2, 5, 15, 10, 0));
+    configureTestBed({ backend, clock, withoutHttp: true });
   });
 
   it('waits for the store to open before reading and writing', async () => {
@@ -116,7 +112,7 @@ describe('StorageService', () => {
     storage.setCache('weatherOM', { temp: 3 });
     expect(await storage.getCache('weatherOM')).toEqual({ temp: 3 });
     expect(backend.value('weatherOM_date')).toBe(formatStamp(new Date(2024, 2, 5, 15, 10, 0)));
-    clock = new Date(2024, 2, 5, 15, 13, 0);
+    clock.at = new Date(2024, 2, 5, 15, 13, 0);
     expect(await storage.hasCache('weatherOM', 5)).toBe(true);
     expect(await storage.hasCache('weatherOM', 2)).toBe(false);
   });

@@ -4,9 +4,11 @@ import { ToastController } from '@ionic/angular';
 import { NO_POSITION_TOAST, UtilService } from './util.service';
 import { DeviceBrowser, DeviceGeolocation, GeoFix } from './device-services';
 import { DevicePlatform } from './device-platform';
-import { KEY_VALUE_BACKEND, NOW, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
-import { TestClock, settle } from './testing/api-testbed';
+import { TestClock, configureTestBed } from './testing/app-testbed';
+import { settle } from './testing/timers';
+import { startEarlyPosition, takeEarlyPosition } from './early-position';
 
 class FakeGeolocation {
   present = true;
@@ -55,10 +57,11 @@ describe('device position', () => {
     backend = new MemoryKeyValueBackend(true, seed);
     geo = new FakeGeolocation();
     toasts = new FakeToasts();
-    TestBed.configureTestingModule({
+    configureTestBed({
+      backend,
+      clock,
+      withoutHttp: true,
       providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: backend },
-        { provide: NOW, useValue: clock.now },
         { provide: DeviceGeolocation, useValue: geo },
         { provide: ToastController, useValue: toasts },
       ],
@@ -67,7 +70,62 @@ describe('device position', () => {
     await TestBed.inject(StorageService).whenOpened();
   }
 
-  beforeEach(() => TestBed.resetTestingModule());
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    takeEarlyPosition(Infinity); // no fix left over from another case
+  });
+
+  describe('the fix asked for as the app starts', () => {
+    const early = { latitude: 35.68, longitude: 139.65, accuracy: 8, timestamp: 999 };
+    const earlyFix = (fix: GeoFix | Error, startedMinutesAgo = 0) =>
+      startEarlyPosition(
+        () => (fix instanceof Error ? Promise.reject(fix) : Promise.resolve(fix)),
+        Date.now() - startedMinutesAgo * 60_000,
+      );
+    const asFix = (p: typeof early): GeoFix => ({
+      coords: { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy },
+      timestamp: p.timestamp,
+    });
+
+    it('serves the first caller that accepts a cached position, once, and is cached', async () => {
+      earlyFix(asFix(early));
+      await setup(null);
+      await expect(util.getLocationCoordinates(true, 5)).resolves.toEqual(early);
+      expect(geo.asked).toBe(0);
+      await settle();
+      expect(backend.value('mycoordsv2')).toEqual(early);
+      await expect(util.getLocationCoordinates()).resolves.toEqual(fresh);
+      expect(geo.asked).toBe(1);
+    });
+
+    it.each([
+      ['a caller that wants a fix of its own', 0, false],
+      ['a caller allowing 5 minutes, 6 minutes after it was asked for', 6, true],
+    ])('is not given to %s', async (_name, minutesAgo, useCache) => {
+      earlyFix(asFix(early), minutesAgo);
+      await setup(null);
+      await expect(util.getLocationCoordinates(useCache, 5)).resolves.toEqual(fresh);
+      expect(geo.asked).toBe(1);
+    });
+
+    it('refused: the caller that takes it gets the toast and false', async () => {
+      earlyFix(new Error('denied'));
+      await setup(null);
+      await expect(util.getLocationCoordinates(true, 5)).rejects.toBe(false);
+      await settle();
+      expect(toasts.messages).toEqual([NO_POSITION_TOAST]);
+      expect(geo.asked).toBe(0);
+    });
+
+    it('nothing is kept when there is no geolocation service or it throws at once', () => {
+      startEarlyPosition(() => null);
+      expect(takeEarlyPosition(5)).toBeNull();
+      startEarlyPosition(() => {
+        throw new Error('no bridge');
+      });
+      expect(takeEarlyPosition(5)).toBeNull();
+    });
+  });
 
   it('a position cached 4 minutes ago serves a 5-minute caller without a fix or a toast', async () => {
     await setup(4);
@@ -117,14 +175,8 @@ describe('outside pages', () => {
   let browser: FakeBrowser;
 
   beforeEach(() => {
-    TestBed.resetTestingModule();
     browser = new FakeBrowser();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-        { provide: DeviceBrowser, useValue: browser },
-      ],
-    });
+    configureTestBed({ withoutHttp: true, providers: [{ provide: DeviceBrowser, useValue: browser }] });
     util = TestBed.inject(UtilService);
   });
 

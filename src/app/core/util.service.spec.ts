@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { UtilService } from './util.service';
+import { flush } from './testing/timers';
 
 type Closer = (role: string | undefined, values?: Record<string, string>) => void;
 
@@ -60,7 +61,7 @@ describe('UtilService dialogs', () => {
   });
 
   const opened = async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     return alerts.last;
   };
 
@@ -128,7 +129,7 @@ describe('UtilService dialogs', () => {
     await util.showLoading('Sending Chatter...');
     expect((overlays.created[1] as any).visible).toBe(true);
     util.hideLoading();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect((overlays.created[1] as any).visible).toBe(false);
   });
 });

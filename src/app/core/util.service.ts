@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import * as lodash from 'lodash-es';
+import { filter, find, findIndex, orderBy } from 'lodash-es';
 import { moment } from './dates';
 import * as text from './text-helpers';
 import { DevicePosition, QuakeFeatureCollection, QuakeRecord, ResizedImage } from './records';
 import { StorageService } from './storage.service';
-import { DeviceBrowser, DeviceGeolocation } from './device-services';
+import { DeviceBrowser, DeviceGeolocation, GeoFix } from './device-services';
+import { takeEarlyPosition } from './early-position';
 import { DEFAULT_BOX, resizeDataUrl } from './image-resize';
 
 export const POSITION_CACHE_KEY = 'mycoordsv2';
@@ -31,9 +32,9 @@ export class UtilService {
   /** The shared date library (with time zones and the compact relative-time words). */
   readonly moment = moment;
   readonly dates = moment;
-  /** The shared collection helpers. */
-  readonly lodash = lodash;
-  readonly collections = lodash;
+  /** The shared collection helpers: only what the app uses, so the bundle holds no more. */
+  readonly lodash = { find, findIndex, orderBy, filter };
+  readonly collections = this.lodash;
 
   loading: HTMLIonLoadingElement | null = null;
 
@@ -167,16 +168,18 @@ export class UtilService {
       const cached = await this.storage.getCache(POSITION_CACHE_KEY);
       if (isPosition(cached)) return cached;
     }
-    const fix = await this.getCoords();
+    // A caller that accepts a cached position may take the fix asked for as the app started.
+    const early = useCache ? takeEarlyPosition(maxAgeMin) : null;
+    const fix = await this.getCoords(early);
     this.storage.setCache(POSITION_CACHE_KEY, fix);
     return fix;
   }
 
-  /** One fresh high-accuracy fix; fails with false. */
-  async getCoords(): Promise<DevicePosition> {
-    if (!this.geolocation.available()) throw false;
+  /** One fresh high-accuracy fix (or the answer of one under way); fails with false. */
+  async getCoords(underWay: Promise<GeoFix> | null = null): Promise<DevicePosition> {
+    if (!underWay && !this.geolocation.available()) throw false;
     try {
-      const fix = await this.geolocation.current();
+      const fix = await (underWay ?? this.geolocation.current());
       return {
         latitude: fix.coords.latitude,
         longitude: fix.coords.longitude,

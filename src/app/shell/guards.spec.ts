@@ -1,31 +1,15 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import {
-  ActivatedRouteSnapshot,
-  CanActivateFn,
-  provideRouter,
-  Router,
-  RouterStateSnapshot,
-  UrlTree,
-} from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { AuthService } from '../core/auth.service';
-import { KEY_VALUE_BACKEND } from '../core/storage.service';
-import { MemoryKeyValueBackend } from '../core/testing/memory-backend';
+import { configureTestBed } from '../core/testing/app-testbed';
+import { flush } from '../core/testing/timers';
 import { UserRecord } from '../core/records';
 import { adminGuard, moderatorGuard, signedInGuard, staffGuard } from './guards';
 import { SessionStartup } from './session-startup.service';
 
 function setup() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-    ],
-  });
+  configureTestBed();
   const auth = TestBed.inject(AuthService);
   const startup = TestBed.inject(SessionStartup);
   const router = TestBed.inject(Router);
@@ -53,10 +37,10 @@ describe('route guards', () => {
     run(signedInGuard).then((r) => (decided = r));
     await Promise.resolve();
     signIn('member');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(decided).toBeUndefined();
     startup.settled.next(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(decided).toBe(true);
   });
 

@@ -7,20 +7,20 @@ import { SessionStartup } from './session-startup.service';
 type RoleTest = (role: unknown) => boolean;
 
 /** The session guard, once the first handshake has answered. */
-export const signedInGuard: CanActivateFn = async () => {
+export const signedInGuard: CanActivateFn = async (_route, state) => {
   const startup = inject(SessionStartup);
   const auth = inject(AuthService);
   await startup.whenSettled();
-  return auth.canActivate();
+  return auth.canActivate(state.url);
 };
 
 function roleGuard(allowed: RoleTest): CanActivateFn {
-  return async () => {
+  return async (_route, state) => {
     const startup = inject(SessionStartup);
     const auth = inject(AuthService);
     const router = inject(Router);
     await startup.whenSettled();
-    if (!auth.canActivate()) return false;
+    if (!auth.canActivate(state.url)) return false;
     const user: UserRecord | false = auth.user_data.value;
     return (user !== false && allowed(user.role)) || router.parseUrl('/tabs/home');
   };

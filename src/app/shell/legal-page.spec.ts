@@ -1,15 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
 import { DevicePlatform } from '../core/device-platform';
 import { Platform } from '../core/records';
-import { KEY_VALUE_BACKEND, StorageService } from '../core/storage.service';
-import { MemoryKeyValueBackend } from '../core/testing/memory-backend';
+import { setupTestBed } from '../core/testing/app-testbed';
+import { flush } from '../core/testing/timers';
 import { contractContent } from './legal-page';
 import { PrivacyPage } from './privacy/privacy.page';
 import { TermsPage } from './terms/terms.page';
@@ -43,30 +40,24 @@ describe('contract rows', () => {
 });
 
 async function render<T>(page: new () => T, platform: Platform) {
-  TestBed.configureTestingModule({
+  const { http } = await setupTestBed({
     declarations: [page as never],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
       {
         provide: DevicePlatform,
         useValue: { isNative: () => false, name: () => platform, ready: async () => 0 },
       },
     ],
   });
-  await TestBed.inject(StorageService).whenOpened();
   TestBed.inject(AuthService);
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   const fixture = TestBed.createComponent(page);
-  const http = TestBed.inject(HttpTestingController);
   return { fixture, http };
 }
 
 const settle = async (fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) => {
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   fixture.detectChanges();
   await fixture.whenStable();
 };

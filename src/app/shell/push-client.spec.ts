@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from '../core/device-platform';
 import { PUSH_PLUGIN, PushClient, PushPlugin } from './push-client';
+import { flush } from '../core/testing/timers';
 
 /** A plugin of the shape the package has, recording what it is asked. */
 function fakePushPlugin(log: string[] = []) {
@@ -56,7 +57,7 @@ function registerAll(push: PushClient) {
   return got;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => flush();
 
 describe('PushClient', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

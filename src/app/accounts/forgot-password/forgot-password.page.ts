@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AuthService } from '../../core/auth.service';
+import { UtilService } from '../../core/util.service';
+import { AccountNavigation } from '../account-navigation';
+import { resetOutcome } from '../account-forms';
+
+export const RESET_DONE =
+  'Please check your email for your new password. You might also need to check your spam inbox too.';
+export const RESET_OFFLINE = 'Error connecting. Please check your internet connection.';
 
 @Component({
   selector: 'app-forgot-password',
@@ -6,4 +14,31 @@ import { Component } from '@angular/core';
   styleUrls: ['./forgot-password.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  email = '';
+
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly go = inject(AccountNavigation);
+
+  async resetPW(): Promise<void> {
+    await this.util.showLoading('Submitting...');
+    let reply: unknown;
+    try {
+      reply = await this.auth.resetPassword({ email: this.email ?? '' });
+    } catch {
+      this.util.hideLoading();
+      await this.util.alert('Error', RESET_OFFLINE);
+      return;
+    }
+    this.util.hideLoading();
+    const outcome = resetOutcome(reply);
+    if (outcome.done) {
+      this.util.alert('Password reset', RESET_DONE).catch(() => undefined);
+      this.go.replace('/');
+    } else {
+      // The backend's text is shown as text, never as markup.
+      await this.util.alert('Error', this.util.escapeHtml(outcome.error));
+    }
+  }
+}

@@ -138,6 +138,7 @@ describe('profile page', () => {
     writes(http, 'post/usercontacts')[0].flush({}, { status: 500, statusText: 'Down' });
     await failing;
     expect(profiles(http)).toEqual([]);
+    expect(util.alert).toHaveBeenLastCalledWith('Request not sent', expect.any(String));
 
     const asked = page.requestContact();
     await settle();

@@ -20,6 +20,7 @@ import {
   contactState,
   countryChoices,
   countryUpdate,
+  crediblesShown,
   infoText,
   isAdminBadge,
   nameUpdate,
@@ -146,6 +147,10 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   get isOther(): boolean {
     return !this.is_loading && this.userID > 0 && !sameId(this.data.id, this.userID);
+  }
+
+  get credibles(): string {
+    return crediblesShown(this.data as ProfileView);
   }
 
   get badge(): boolean {
@@ -510,6 +515,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       await this.api.saveUserContacts(contactRequest(d.id, this.userID));
     } catch (err) {
       console.log('contact request failed', err);
+      await this.util.alert('Request not sent', 'The request could not be sent. Please try again.');
       return;
     }
     await this.loadProfile(this.hash);

@@ -16,8 +16,10 @@ export class NotificationLimitComponent {
   @Input({ required: true }) state!: FormControl<string>;
   @Input({ required: true }) places!: PlaceChoices;
 
+  // The selects are bound by hand: a reactive form control would take over their disabled state.
   /** Another country clears the chosen state and lists that country's states only. */
   countryChanged(code: unknown): void {
+    this.country.setValue(typeof code === 'string' ? code : '');
     this.state.setValue('');
     this.places.countryChanged(code);
   }

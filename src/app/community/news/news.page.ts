@@ -6,8 +6,8 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { looseNumber } from '../../core/loose';
 import { isStaff } from '../../core/records';
+import { LinkPreviewService } from '../../core/link-preview/link-preview.service';
 import { NEWS_LOGO, NewsCard, appendOlder, firstNewsQuery, olderNewsQuery, prepareNews } from './news-list';
-import { NEWS_LINK_READER } from './news-link-reader';
 
 @Component({
   selector: 'app-news',
@@ -19,7 +19,8 @@ export class NewsPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly readLink = inject(NEWS_LINK_READER);
+  private readonly previews = inject(LinkPreviewService);
+  private readonly readLink = (address: string) => this.previews.read(address);
 
   news: NewsCard[] = [];
   loadingNews = true;

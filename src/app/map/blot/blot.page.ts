@@ -41,6 +41,7 @@ import { countryFlagUrl } from '../country-flag';
 import { inNeedMarker } from '../layers/members-in-need';
 import { placeMarker } from '../layers/place-marker';
 import { DetailCard, QuakeProperties, longLocalTime, quakeCard, volcanoCard } from './detail-card';
+import { ReserveWind } from './reserve-wind';
 import {
   HELP_ROWS,
   LayerFlags,
@@ -89,6 +90,11 @@ export class BlotPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly renderer = inject(Renderer2);
   private readonly zone = inject(NgZone);
+  private readonly reserveWind = new ReserveWind(
+    this.api,
+    (src) => this.api.loadJsScript(this.renderer, src),
+    this,
+  );
 
   @ViewChild('mapBox', { static: true }) mapElement?: ElementRef<HTMLDivElement>;
 
@@ -790,6 +796,12 @@ export class BlotPage implements OnInit, OnDestroy {
     map.setView([found.lat, found.lon], 5);
     this.searchTerm = '';
   }
+
+  // The two older wind loaders, which no screen calls.
+  loadWindParticleMap_test = () => this.reserveWind.loadWindParticleMap_test();
+  loadWindMap_old = () => this.reserveWind.loadWindMap_old();
+  onRequestParticles = this.reserveWind.onRequestParticles;
+  handleError = this.reserveWind.handleError;
 
   // --- members in need ---------------------------------------------------------------
 

@@ -5,4 +5,8 @@
 export const OVERLAY_SCRIPTS = {
   /** `L.CanvasLayer`, `L.canvasLayer`, `L.WindParticleLayer`, `L.windParticleLayer`. */
   windParticleLayer: 'assets/lib/wind/wind-particle-layer.js',
+  /** `L.windServerParticles`: its `WindParticleLayer`, `windParticleLayer`, `WindReadout`, `windReadout`, `CanvasLayer`, `canvasLayer`. */
+  windServerParticles: 'assets/lib/wind/wind-server-particles.js',
+  /** `L.windTemperatureOverlay`: `WindOverlayLoader`, `WindOverlayHelper`, `canvasOverlay`, `windPosition`. */
+  windTemperatureOverlay: 'assets/lib/wind/wind-temperature-overlay.js',
 } as const;

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import type { CanvasLayerClass, CanvasLayerInstance } from './canvas-layer';
 import type { WindEngineOptions } from './wind-constants';
+import type { CanvasCorners, ViewCorners } from './wind-field';
 import { WindEngine } from './wind-engine';
 import type { WindSurroundings } from './wind-surroundings';
 
@@ -19,8 +20,17 @@ export interface WindParticleLayerInstance extends Leaflet.Layer {
 
 export type WindParticleLayerClass = new (options?: WindParticleLayerOptions) => WindParticleLayerInstance;
 
+/** An engine that starts for canvas corners, a canvas size and a view extent in degrees. */
+export interface ViewStarter<Rest extends unknown[]> {
+  start(bounds: CanvasCorners, width: number, height: number, extent: ViewCorners, ...rest: Rest): void;
+}
+
 /** Starts the engine for the whole container and the map's present view. */
-export function startForView(engine: WindEngine, map: Leaflet.Map): void {
+export function startForView<Rest extends unknown[]>(
+  engine: ViewStarter<Rest>,
+  map: Leaflet.Map,
+  ...rest: Rest
+): void {
   const bounds = map.getBounds();
   const size = map.getSize();
   const sw = bounds.getSouthWest();
@@ -36,6 +46,7 @@ export function startForView(engine: WindEngine, map: Leaflet.Map): void {
       [sw.lng, sw.lat],
       [ne.lng, ne.lat],
     ],
+    ...rest,
   );
 }
 

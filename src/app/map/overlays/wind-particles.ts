@@ -76,34 +76,11 @@ export class ParticleAnimation {
   }
 
   evolve(): void {
-    const { field, particles, buckets, bucketSizes, maxAge, min, max } = this;
-    const values = field.samples;
+    const { min, max } = this;
     const n = this.colorScale.length;
-    bucketSizes.fill(0);
-    for (let i = 0; i < particles.length; i++) {
-      const p = particles[i];
-      if (p.age > maxAge) {
-        field.randomize(p);
-        p.age = 0;
-      }
-      const k = field.sampleAt(p.x, p.y);
-      if (k < 0) {
-        p.age = maxAge;
-      } else {
-        const xt = p.x + values[k];
-        const yt = p.y + values[k + 1];
-        if (field.sampleAt(xt, yt) >= 0) {
-          p.xt = xt;
-          p.yt = yt;
-          const c = colorIndex(values[k + 2], min, max, n);
-          buckets[c][bucketSizes[c]++] = i;
-        } else {
-          p.x = xt;
-          p.y = yt;
-        }
-      }
-      p.age += 1;
-    }
+    evolveParticles(this.particles, this.field, this.maxAge, this.buckets, this.bucketSizes, (m) =>
+      colorIndex(m, min, max, n),
+    );
   }
 
   draw(): void {
@@ -130,5 +107,45 @@ export class ParticleAnimation {
       }
       ctx.stroke();
     }
+  }
+}
+
+/**
+ * Moves each particle one step along the field and files the drawable ones by the colour of the
+ * field's third value at their position; a particle that leaves the wind is renewed later.
+ */
+export function evolveParticles(
+  particles: readonly Particle[],
+  field: WindField,
+  maxAge: number,
+  buckets: Int32Array[],
+  bucketSizes: Int32Array,
+  colorOf: (value: number) => number,
+): void {
+  const values = field.samples;
+  bucketSizes.fill(0);
+  for (let i = 0; i < particles.length; i++) {
+    const p = particles[i];
+    if (p.age > maxAge) {
+      field.randomize(p);
+      p.age = 0;
+    }
+    const k = field.sampleAt(p.x, p.y);
+    if (k < 0) {
+      p.age = maxAge;
+    } else {
+      const xt = p.x + values[k];
+      const yt = p.y + values[k + 1];
+      if (field.sampleAt(xt, yt) >= 0) {
+        p.xt = xt;
+        p.yt = yt;
+        const c = colorOf(values[k + 2]);
+        buckets[c][bucketSizes[c]++] = i;
+      } else {
+        p.x = xt;
+        p.y = yt;
+      }
+    }
+    p.age += 1;
   }
 }

@@ -42,7 +42,8 @@ describe('WindPreviewPage', () => {
     enter();
     expect(start).toHaveBeenCalledTimes(1);
     resizeTo(300);
-    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(2));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 
   it('stays stopped once left, whatever the map then hears, and starts again on coming back', async () => {
@@ -50,7 +51,7 @@ describe('WindPreviewPage', () => {
     page.ionViewWillLeave();
     expect(stop).toHaveBeenCalled();
     resizeTo(300);
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(start).toHaveBeenCalledTimes(1);
     page.ionViewDidEnter();
     expect(start).toHaveBeenCalledTimes(2);
@@ -63,7 +64,7 @@ describe('WindPreviewPage', () => {
     page.ngOnDestroy();
     expect(host.querySelector('canvas, .leaflet-pane')).toBeNull();
     resizeTo(300);
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { KEY_VALUE_BACKEND, StorageService } from '../../core/storage.service';
-import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
+import { setupTestBed } from '../../core/testing/app-testbed';
+import { flush } from '../../core/testing/timers';
 import { EarthquakesPage } from './earthquakes.page';
 import { EarthquakesPageModule } from './earthquakes.module';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const rows = (from: number, n = 20) =>
   Array.from({ length: n }, (_, i) => ({
@@ -24,18 +20,8 @@ const rows = (from: number, n = 20) =>
   }));
 
 async function setup() {
-  TestBed.configureTestingModule({
-    imports: [EarthquakesPageModule],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-    ],
-  });
+  const { http } = await setupTestBed({ imports: [EarthquakesPageModule] });
   const api = TestBed.inject(ApiService);
-  const http = TestBed.inject(HttpTestingController);
-  await TestBed.inject(StorageService).whenOpened();
   await flush();
   api.tz = { tz: 'UTC', abr: 'UTC' };
   TestBed.inject(AuthService).appReady.next(true);

@@ -8,9 +8,9 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { DeviceGeolocation } from '../../core/device-services';
 import { DevicePlatform } from '../../core/device-platform';
-import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
-import { homeTestProviders } from './home-testing';
+import { setupTestBed } from '../../core/testing/app-testbed';
+import { flush } from '../../core/testing/timers';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -40,10 +40,9 @@ async function setup({ position = 'refused' }: Setup = {}) {
         ? Promise.reject(new Error('denied'))
         : Promise.resolve({ coords: { ...position, accuracy: 10 }, timestamp: 0 }),
   };
-  TestBed.configureTestingModule({
+  const { http } = await setupTestBed({
     imports: [HomePageModule],
     providers: [
-      ...homeTestProviders(),
       { provide: DeviceGeolocation, useValue: geolocation },
       {
         provide: DevicePlatform,
@@ -56,23 +55,21 @@ async function setup({ position = 'refused' }: Setup = {}) {
   const auth = TestBed.inject(AuthService);
   const util = TestBed.inject(UtilService);
   vi.spyOn(util, 'toast').mockResolvedValue(undefined);
-  await TestBed.inject(StorageService).whenOpened();
   auth.setHttpHeaders({ key: 'app-token', token: 'id-token' });
   const page = new HomePage(api, auth, util, TestBed.inject(DevicePlatform), TestBed.inject(NavController), {
     detectChanges: () => undefined,
   } as unknown as ChangeDetectorRef);
-  return { page, api, auth, http: TestBed.inject(HttpTestingController) };
+  return { page, api, auth, http };
 }
 
 const isIndex = (r: { url: string }) => r.url.includes('/noaa-planetary-k-index.json');
 const isForecast = (r: { url: string }) => r.url.includes('/noaa-planetary-k-index-forecast.json');
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** Answers every feed request of the page until none is left; gives how many K-index reads came. */
 async function answerFeeds(http: HttpTestingController): Promise<number> {
   let reads = 0;
   for (let round = 0; round < 20; round++) {
-    await settle();
+    await flush();
     const pending: TestRequest[] = http.match(() => true);
     if (!pending.length) break;
     for (const req of pending) {
@@ -93,17 +90,13 @@ async function answerFeeds(http: HttpTestingController): Promise<number> {
 }
 
 describe('HomePage refresh cycle', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => TestBed.resetTestingModule());
 
   it('runs one K-index cycle however often it is started, and ends it with the page', async () => {
     const { page, auth, http } = await setup();
-    vi.useFakeTimers();
     auth.app_settings.next({ kprefresh: '60000' });
     page.ngOnInit();
-    await settle();
+    await flush();
     auth.appReady.next(true);
     auth.appReady.next(true);
     page.ionViewWillEnter();
@@ -126,7 +119,6 @@ describe('HomePage refresh cycle', () => {
 
   it('falls back to five minutes without a refresh setting', async () => {
     const { page, auth, http } = await setup();
-    vi.useFakeTimers();
     auth.app_settings.next({ kprefresh: '' });
     page.loadKPIndex();
     await answerFeeds(http);
@@ -139,9 +131,8 @@ describe('HomePage refresh cycle', () => {
 
   it('stops the cycle when a feed fails', async () => {
     const { page, http } = await setup();
-    vi.useFakeTimers();
     page.loadKPIndex();
-    await settle();
+    await flush();
     http.match(isIndex).forEach((r) => r.flush('down', { status: 503, statusText: 'Down' }));
     await answerFeeds(http);
     expect(page.kpIndexLoading).toBe(true);
@@ -186,7 +177,7 @@ describe('HomePage weather load', () => {
     const load = page.loadMyWeather();
     const seen: { url: string; body: unknown; q: string | null }[] = [];
     for (let i = 0; i < 10; i++) {
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       for (const req of http.match(() => true)) {
         seen.push({ url: req.request.urlWithParams, body: req.request.body, q: req.request.params.get('q') });
         if (req.request.url.includes('ipify')) req.flush({ ip: '203.0.113.9' });
@@ -212,7 +203,7 @@ describe('HomePage weather load', () => {
     const { page, http } = await setup();
     const load = page.loadMyWeather();
     for (let i = 0; i < 10; i++) {
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       for (const req of http.match(() => true)) {
         if (req.request.url.includes('ipify')) req.flush({ ip: '203.0.113.9' });
         else if (req.request.url.includes('/ip/')) req.flush({ status: 'fail' });

@@ -4,16 +4,16 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { AuthService } from '../../core/auth.service';
 import { environment } from '../../../environments/environment';
 import { KpIndexPage } from './kp-index.page';
-import { setUpPicturePage } from './page-testing';
+import { TestClock, configureTestBed, fakePhotoViewer } from '../../core/testing/app-testbed';
+import { flush } from '../../core/testing/timers';
 // The page's template is compiled within its module.
 import './kp-index.module';
 
 const NOW_MS = Date.parse('2026-05-02T13:00:00Z');
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // Ionic's elements do not run in jsdom: the browser journeys cover the screen, this the wiring.
 describe('KpIndexPage', () => {
-  let zoom: ReturnType<typeof setUpPicturePage>;
+  let zoom: ReturnType<typeof fakePhotoViewer>['zoom'];
   let http: HttpTestingController;
 
   function feed(path: string) {
@@ -27,8 +27,9 @@ describe('KpIndexPage', () => {
   }
 
   beforeEach(() => {
-    zoom = setUpPicturePage(NOW_MS);
-    http = TestBed.inject(HttpTestingController);
+    const viewer = fakePhotoViewer();
+    zoom = viewer.zoom;
+    http = configureTestBed({ clock: new TestClock(new Date(NOW_MS)), providers: [viewer.provider] }).http;
   });
 
   it('loads the four feeds at once and fills its tables, outlook and chart', async () => {

@@ -2,16 +2,18 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../core/auth.service';
 import { SolarFlaresPage } from './solar-flares.page';
-import { setUpPicturePage } from '../kp-index/page-testing';
+import { TestClock, configureTestBed, fakePhotoViewer } from '../../core/testing/app-testbed';
 // The page's template is compiled within its module.
 import './solar-flares.module';
 
 // Ionic's elements do not run in jsdom: the browser journeys cover the screen, this the wiring.
 describe('SolarFlaresPage', () => {
-  let zoom: ReturnType<typeof setUpPicturePage>;
+  let zoom: ReturnType<typeof fakePhotoViewer>['zoom'];
 
   beforeEach(() => {
-    zoom = setUpPicturePage(1700000000000);
+    const viewer = fakePhotoViewer();
+    zoom = viewer.zoom;
+    configureTestBed({ clock: new TestClock(new Date(1700000000000)), providers: [viewer.provider] });
   });
 
   it('follows each new settings record with the stamp of its creation and opens the viewer on a tap', () => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../core/api.service';
 import { moment } from '../../core/dates';
 import { WeatherForecast } from '../../core/records';
-import { homeTestProviders } from '../home/home-testing';
+import { configureTestBed } from '../../core/testing/app-testbed';
 import { WeatherDetailsPage } from './weather-details.page';
 import { WeatherDetailsPageModule } from './weather-details.module';
 
@@ -26,7 +26,7 @@ function forecast(): WeatherForecast {
 }
 
 function open(record: WeatherForecast) {
-  TestBed.configureTestingModule({ imports: [WeatherDetailsPageModule], providers: homeTestProviders() });
+  configureTestBed({ imports: [WeatherDetailsPageModule] });
   const api = TestBed.inject(ApiService);
   api.weatherData = record;
   const page = new WeatherDetailsPage(api);

@@ -1,11 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
 import { ApiService } from '../../core/api.service';
-import { KEY_VALUE_BACKEND } from '../../core/storage.service';
-import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
+import { configureTestBed } from '../../core/testing/app-testbed';
 import { SharedModule } from '../shared.module';
 import { distanceText, distanceUnit } from './dist-label';
 
@@ -44,15 +41,7 @@ class HostModule {}
 
 describe('dist-label', () => {
   beforeEach(() => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      imports: [HostModule],
-      providers: [
-        provideHttpClient(),
-        provideRouter([]),
-        { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
-      ],
-    });
+    configureTestBed({ imports: [HostModule] });
   });
 
   it('follows the unit choice at once', () => {

@@ -10,3 +10,6 @@ import { SideMenuComponent } from './side-menu.component';
   exports: [SideMenuComponent],
 })
 export class SideMenuModule {}
+
+// The root loads the menu on its own when it is needed.
+export { SideMenuComponent };

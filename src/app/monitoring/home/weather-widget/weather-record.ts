@@ -87,11 +87,15 @@ export function arrowScroll(offset: number, forward: boolean, maxOffset: number)
   return Math.max(offset - 200, 0);
 }
 
-/** An hour's start as "2 PM". */
+/** An hour's start as "2 PM"; read straight from the text, as 24 labels are made at every draw. */
 export function hourLabel(time: unknown): string {
   if (typeof time !== 'string') return '';
-  const at = moment(time, 'YYYY-MM-DD HH:mm', true);
-  return at.isValid() ? at.format('h A') : '';
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(time);
+  if (!m) return '';
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23 || mi > 59) return '';
+  return `${h % 12 || 12} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Feed pictures come without a scheme: https for the weather API, the page's own for the stand-in. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../../core/api.service';
 import { moment } from '../../../core/dates';
-import { homeTestProviders } from '../home-testing';
+import { configureTestBed } from '../../../core/testing/app-testbed';
 import { HomePageModule } from '../home.module';
 import { WeatherWidgetComponent } from './weather-widget.component';
 
@@ -32,10 +32,7 @@ function record(date: string) {
 }
 
 function render(weather: unknown) {
-  TestBed.configureTestingModule({
-    imports: [HomePageModule],
-    providers: [...homeTestProviders()],
-  });
+  configureTestBed({ imports: [HomePageModule] });
   const fixture = TestBed.createComponent(WeatherWidgetComponent);
   fixture.componentRef.setInput('weatherData', weather);
   fixture.detectChanges();

@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/** Page exits of the account pages: back one step (or a fallback), or a fresh address. */
+@Injectable({ providedIn: 'root' })
+export class AccountNavigation {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** Back one step; a page opened straight from an address has none, so it goes to the fallback. */
+  back(canGoBack: boolean, fallback = '/'): void {
+    if (canGoBack) this.nav.back();
+    else this.nav.navigateBack(fallback).catch(() => undefined);
+  }
+
+  /** Opens the address in place of the page shown, so back does not return to it. */
+  replace(url: string): void {
+    this.router.navigateByUrl(url, { replaceUrl: true }).catch(() => undefined);
+  }
+
+  forward(url: string): void {
+    this.nav.navigateForward(url).catch(() => undefined);
+  }
+}

@@ -1,0 +1,11 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+
+// Fake timers (and a fake clock) in every spec, so that no test waits in real time; a spec
+// may narrow what is faked with its own vi.useFakeTimers call.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
