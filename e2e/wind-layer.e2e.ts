@@ -87,6 +87,25 @@ test('the wind overlay script draws moving particles and comes off and back with
   expect(canvas).toEqual(await page.locator('#map').boundingBox());
   await page.screenshot({ path: '/tmp/h-wind-layer.png' });
 
+  // A zoom: the last picture follows the zoom animation, then the particles start for the new view.
+  const transform = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const w = window as unknown as { map: any };
+        w.map.once('zoomanim', () =>
+          requestAnimationFrame(() =>
+            resolve(
+              document.querySelector<HTMLCanvasElement>('canvas.wind-particle-overlay')!.style.transform,
+            ),
+          ),
+        );
+        w.map.setZoom(3);
+      }),
+  );
+  expect(transform).toMatch(/scale\(2\)/);
+  const zoomed = (await canvasSum(page))!.sum;
+  await expect.poll(async () => (await canvasSum(page))?.sum, { timeout: 5000 }).not.toBe(zoomed);
+
   await page.evaluate(() => (window as unknown as { wind: { remove(): void } }).wind.remove());
   await expect(page.locator('canvas')).toHaveCount(0);
 

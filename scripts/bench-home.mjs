@@ -114,6 +114,7 @@ async function measure(browser, target, throttle) {
 async function main() {
   const executablePath = ensureChromium();
   if (process.env.BENCH_SKIP_BUILD !== '1') {
+    run(process.execPath, ['scripts/overlays.mjs']);
     run(npxBin('ng'), ['build', '--configuration', 'e2e']);
     run(npxBin('ng'), ['build'], { cwd: join(ROOT, 'bench', 'baseline') });
   }

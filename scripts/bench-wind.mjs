@@ -1,14 +1,16 @@
 // Wind engine benchmark: a real Leaflet map in headless Chromium at phone and tablet size,
-// unthrottled and with the CPU slowed four times; then the built wind overlay script's layer on a
-// phone-sized map, as the map tab runs it. Prints tables and one JSON line per run.
+// unthrottled and with the CPU slowed four times; then the wind layer of the built overlay script
+// on the real map tab (the e2e build and the stand-in, a member signed in) at a phone viewport.
+// Prints tables, the aims against the figures, and one JSON line per run.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { ensureChromium, SANDBOX_ARGS } from './lib.mjs';
-import { buildOverlays, OVERLAY_OUT } from './overlays.mjs';
+import { spawnSync } from 'node:child_process';
+import { ensureChromium, npxBin, run, SANDBOX_ARGS } from './lib.mjs';
+import { buildOverlays } from './overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,12 +51,7 @@ async function pages() {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>${css} html,body{margin:0;height:100%} .bench-map{position:absolute;inset:0;background:#0b1d33} #map-with-controls{z-index:-1}</style>
 </head><body><script>${script}</script></body></html>`;
-  await buildOverlays();
-  return {
-    '/': html(await bundle('bench/wind/harness.ts')),
-    '/layer': html(await bundle('bench/wind/layer-harness.ts')),
-    '/wind-particle-layer.js': await readFile(join(OVERLAY_OUT, 'wind-particle-layer.js'), 'utf8'),
-  };
+  return { '/': html(await bundle('bench/wind/harness.ts')) };
 }
 
 function serve(files) {
@@ -73,9 +70,21 @@ function serve(files) {
 
 const ms = (n) => n.toFixed(2).padStart(8);
 
+/** The map tab's figures, from its own run (it serves the e2e build beside the stand-in). */
+function mapTab() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
+  const r = spawnSync(npxBin('tsx'), ['bench/wind/map-tab.ts'], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  if (r.status !== 0) throw new Error(`the map tab run failed (${r.status ?? r.signal})`);
+  return r.stdout
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line));
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 async function main() {
+  await buildOverlays();
   const server = await serve(await pages());
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
@@ -109,17 +118,11 @@ async function main() {
         rows.push(await inTab(device, throttle, '/', (tab) => tab.evaluate(() => window.runWindBench())));
       }
     }
-    for (const throttle of THROTTLES) {
-      layerRows.push(
-        await inTab(DEVICES[0], throttle, '/layer', (tab) =>
-          tab.evaluate((src) => window.runLayerBench(src), '/wind-particle-layer.js'),
-        ),
-      );
-    }
   } finally {
     await browser.close();
     server.close();
   }
+  layerRows.push(...mapTab());
 
   console.log(
     'Wind engine benchmark: fixture grid 1° (360 × 181), Leaflet 1.9 map at zoom 2, particleMultiplier 0.005',
@@ -156,15 +159,16 @@ async function main() {
       ` particles; its longest task and slices); steps: ${rows[0].steps} each, "+raster" forcing the canvas to rasterise`,
   );
 
-  console.log('\nWind layer on the map (the built overlay script, the map tab\'s wind options), phone viewport');
+  console.log('\nWind layer on the map tab (the built overlay script, signed in, the stand-in\'s wind), phone viewport');
   console.log('cpu   size       move end → first frame  less the 750 ms wait  steps  step p50  step p95');
   for (const r of layerRows) {
+    const total = median(r.moveEndToFirstFrameMs);
     console.log(
       [
         `${r.throttle}x`.padEnd(5),
         `${r.width}×${r.height}`.padEnd(10),
-        ms(median(r.moveEndToFirstFrameMs)).padStart(23),
-        ms(median(r.startToFirstFrameMs)).padStart(21),
+        ms(total).padStart(23),
+        ms(total - 750).padStart(21),
         String(r.steps).padStart(6),
         ms(r.stepMs.median).padStart(9),
         ms(r.stepMs.p95).padStart(9),
@@ -172,14 +176,14 @@ async function main() {
     );
   }
   console.log(
-    'medians of 5 pans (drag start, pan, move end); the layer waits 750 ms after a move end by design, and a first' +
+    'medians of 5 drags of the map; the layer waits 750 ms after a move end by design, and a first' +
       ' step needs more than one frame time (50 ms at 20 a second) after the field; steps: 8 s idle, each animation frame that stepped',
   );
   const phone = (t) => rows.find((r) => r.device === 'phone' && r.throttle === t);
   const tablet4 = rows.find((r) => r.device === 'tablet' && r.throttle === 4);
   const layer1 = layerRows.find((r) => r.throttle === 1);
   const aims = [
-    ['move end to first frame, unthrottled, less the 750 ms wait', 100, median(layer1.startToFirstFrameMs)],
+    ['move end to first frame, unthrottled, less the 750 ms wait', 100, median(layer1.moveEndToFirstFrameMs) - 750],
     ['layer step median, unthrottled', 2, layer1.stepMs.median],
     ['field, phone at 4x', 80, phone(4).fieldClosedFormMs],
     ['field, tablet at 4x', 250, tablet4.fieldClosedFormMs],

@@ -2,7 +2,8 @@ import type * as Leaflet from 'leaflet';
 import type { CanvasLayerClass, CanvasLayerInstance } from './canvas-layer';
 import { updateConstants, windConstants, type WindConstants, type WindEngineOptions } from './wind-constants';
 import { toExtent, type CanvasCorners, type ViewCorners, type WindExtent } from './wind-field';
-import { START_DELAY, startForView } from './wind-particle-layer';
+import { clearCanvas, DelayedStart } from './delayed-start';
+import { startForView } from './wind-particle-layer';
 import type { WindSurroundings } from './wind-surroundings';
 
 /** The app's particle request: view corners, extent in degrees, map bounds, reduction, multiplier, h, w. */
@@ -175,7 +176,7 @@ export function defineServerParticles(
     private layer: CanvasLayerInstance | null = null;
     private windEngine: ServerParticlesEngine | null = null;
     private context: CanvasRenderingContext2D | null = null;
-    private timer: unknown = null;
+    private readonly delayed = new DelayedStart(surroundings);
     private mouseControl: WindReadout | null = null;
 
     constructor(options: ServerParticlesOptions = {}) {
@@ -205,7 +206,7 @@ export function defineServerParticles(
     }
 
     override onRemove(_map: Leaflet.Map): this {
-      this.cancelStart();
+      this.delayed.cancel();
       this.windEngine?.stop();
       this.clearCanvas();
       this.map?.off(this.mapEvents);
@@ -225,11 +226,7 @@ export function defineServerParticles(
         return;
       }
       if (!this.options.data) return;
-      this.cancelStart();
-      this.timer = surroundings.setTimer(() => {
-        this.timer = null;
-        this.startWindEngine();
-      }, START_DELAY);
+      this.delayed.schedule(() => this.startWindEngine());
     }
 
     setData(data: unknown): void {
@@ -308,14 +305,8 @@ export function defineServerParticles(
       this.startWindEngine();
     }
 
-    private cancelStart(): void {
-      if (this.timer !== null) surroundings.clearTimer(this.timer);
-      this.timer = null;
-    }
-
     private clearCanvas(): void {
-      const canvas = this.layer?.canvas;
-      if (this.context && canvas) this.context.clearRect(0, 0, canvas.width, canvas.height);
+      clearCanvas(this.context, this.layer?.canvas);
     }
   }
 

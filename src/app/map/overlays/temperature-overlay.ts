@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import type { WindQuery } from '../../core/records';
-import { START_DELAY, startForView } from './wind-particle-layer';
+import { clearCanvas, DelayedStart } from './delayed-start';
+import { startForView } from './wind-particle-layer';
 import { TemperatureWindEngine } from './temperature-wind-engine';
 import type { WindSurroundings } from './wind-surroundings';
 
@@ -214,7 +215,8 @@ export function defineTemperatureOverlay(
     readonly canvasOverlay: CanvasOverlay;
     windEngine: TemperatureWindEngine | null = null;
     context: CanvasRenderingContext2D | null = null;
-    timer: unknown = null;
+    /** The pending restart. */
+    readonly timer = new DelayedStart(surroundings);
     mouseControl: WindPosition | null = null;
     /** The map whose overlay-removed event is listened to; one registration per map. */
     private listenedMap: Leaflet.Map | null = null;
@@ -242,11 +244,7 @@ export function defineTemperatureOverlay(
         this.loadWindData();
         return;
       }
-      if (this.timer !== null) surroundings.clearTimer(this.timer);
-      this.timer = surroundings.setTimer(() => {
-        this.timer = null;
-        this.startEngine();
-      }, START_DELAY);
+      this.timer.schedule(() => this.startEngine());
     }
 
     loadWindData(): void {
@@ -304,8 +302,7 @@ export function defineTemperatureOverlay(
 
     readonly clearWind = () => {
       this.windEngine?.stop();
-      const canvas = this.canvasOverlay.canvas();
-      if (this.context && canvas) this.context.clearRect(0, 0, canvas.width, canvas.height);
+      clearCanvas(this.context, this.canvasOverlay.canvas());
     };
 
     destroyWind(): void {
@@ -317,8 +314,7 @@ export function defineTemperatureOverlay(
     /** Everything the placement started; also when the overlay goes with its map. */
     private teardown(): void {
       this.generation++;
-      if (this.timer !== null) surroundings.clearTimer(this.timer);
-      this.timer = null;
+      this.timer.cancel();
       this.clearWind();
       this.map?.off('dragstart zoomstart resize', this.clearWind);
       if (this.mouseControl) this.map?.removeControl(this.mouseControl);

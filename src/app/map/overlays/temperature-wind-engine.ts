@@ -3,6 +3,7 @@ import {
   buildBounds,
   createField,
   type CanvasCorners,
+  type FieldSamples,
   type ViewCorners,
   type WindBounds,
   type WindExtent,
@@ -264,17 +265,9 @@ export class TemperatureWindEngine {
       this.start(bounds, width, height, extent);
   }
 
-  /** Builds a field from columns of [dx, dy, t] samples, each serving 2 × 2 pixels. */
-  createField(
-    columns: Float64Array,
-    rows: number,
-    bounds: WindBounds,
-    callback: (field: WindField) => void,
-  ): void {
-    const count = Math.floor(columns.length / (rows * 3));
-    callback(
-      createField({ columns: count, rows, values: columns }, bounds, () => this.surroundings.random()),
-    );
+  /** Builds a field from its columns of [dx, dy, t] samples, each serving 2 × 2 pixels. */
+  createField(columns: FieldSamples, bounds: WindBounds, callback: (field: WindField) => void): void {
+    callback(createField(columns, bounds, () => this.surroundings.random()));
   }
 
   /** Moves the picture and every particle by (dx, dy) pixels, when that stays within the canvas. */

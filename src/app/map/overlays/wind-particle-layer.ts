@@ -2,6 +2,7 @@ import type * as Leaflet from 'leaflet';
 import type { CanvasLayerClass, CanvasLayerInstance } from './canvas-layer';
 import type { WindEngineOptions } from './wind-constants';
 import type { CanvasCorners, ViewCorners } from './wind-field';
+import { clearCanvas, DelayedStart } from './delayed-start';
 import { WindEngine } from './wind-engine';
 import type { WindSurroundings } from './wind-surroundings';
 
@@ -50,9 +51,6 @@ export function startForView<Rest extends unknown[]>(
   );
 }
 
-/** Quiet time after the last redraw before the particles start for the new view. */
-export const START_DELAY = 750;
-
 /** The wind particles on the map: a canvas layer whose redraws start the engine once the view settles. */
 export function defineWindParticleLayer(
   Lg: typeof Leaflet,
@@ -65,7 +63,7 @@ export function defineWindParticleLayer(
     private layer: CanvasLayerInstance | null = null;
     private windEngine: WindEngine | null = null;
     private context: CanvasRenderingContext2D | null = null;
-    private timer: unknown = null;
+    private readonly delayed = new DelayedStart(surroundings);
 
     constructor(options: WindParticleLayerOptions = {}) {
       super();
@@ -100,11 +98,7 @@ export function defineWindParticleLayer(
         return;
       }
       if (!this.options.data) return;
-      this.cancelStart();
-      this.timer = surroundings.setTimer(() => {
-        this.timer = null;
-        this.startWindEngine();
-      }, START_DELAY);
+      this.delayed.schedule(() => this.startWindEngine());
     }
 
     /** Clears the canvas and starts for the present view at once. */
@@ -135,19 +129,12 @@ export function defineWindParticleLayer(
 
     private readonly stopEngine = () => this.windEngine?.stop();
 
-    private cancelStart(): void {
-      if (this.timer !== null) surroundings.clearTimer(this.timer);
-      this.timer = null;
-    }
-
-    /** The whole canvas, whatever the container's size. */
     private clearCanvas(): void {
-      const canvas = this.layer?.canvas;
-      if (this.context && canvas) this.context.clearRect(0, 0, canvas.width, canvas.height);
+      clearCanvas(this.context, this.layer?.canvas);
     }
 
     private destroyWind(): void {
-      this.cancelStart();
+      this.delayed.cancel();
       this.windEngine?.stop();
       this.clearCanvas();
       this.map?.off('dragstart zoomstart', this.stopEngine);
