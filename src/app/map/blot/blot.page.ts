@@ -155,7 +155,7 @@ export class BlotPage implements OnInit, OnDestroy {
   private shown = false;
   private destroyed = false;
   private watching = false;
-  private watermark: Watermark | null = null;
+  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private storms: L.LayerGroup | null = null;
   private bordersRequest: Promise<void> | null = null;
   private faultsOff: ReturnType<typeof setTimeout> | null = null;
@@ -271,7 +271,7 @@ export class BlotPage implements OnInit, OnDestroy {
     map.on('locationfound', (e: L.LocationEvent) => (this.myLocation = e.latlng));
     map.locate({ setView: true, maxZoom: 2 });
     map.on('zoomend', this.swapBaseMap);
-    this.watermark = new Watermark().addTo(map);
+    new Watermark().addTo(map);
     this.mapInitialized = true;
     return true;
   }
@@ -280,7 +280,8 @@ export class BlotPage implements OnInit, OnDestroy {
     const map = this.map;
     this.load72hQuakesv2();
     this.loadWindData();
-    setTimeout(() => {
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = null;
       if (this.map === map) map?.invalidateSize({ animate: true });
     }, RESIZE_DELAY_MS);
   }
@@ -301,7 +302,8 @@ export class BlotPage implements OnInit, OnDestroy {
   private removeMap(): void {
     if (this.faultsOff !== null) clearTimeout(this.faultsOff);
     this.faultsOff = null;
-    this.watermark = null;
+    if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
+    this.resizeTimer = null;
     this.radar = null;
     this.storms = null;
     this.hurricaneLayers = [];
