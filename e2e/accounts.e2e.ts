@@ -36,6 +36,8 @@ test('sign up, then sign in with the new account and return to the page before',
   // The country the backend detects is chosen once the list has come.
   await expect(signup.locator('ion-select.country')).toContainText('Philippines (PH)');
   await expect(signup.locator('ion-select.state')).not.toHaveClass(/select-disabled/);
+  // The page puts the focus on the e-mail field once it has opened.
+  await expect(field(page, 'E-mail *')).toBeFocused();
   await field(page, 'First Name *').fill(m.first);
   await field(page, 'Last Name *').fill(m.last);
   await field(page, 'E-mail *').fill(m.email);
@@ -295,6 +297,7 @@ test('signed out, every failing reply gives its message and keeps what was typed
 
   await page.goto('/signup');
   await expect(page.locator('app-signup ion-select.country')).toContainText('Philippines (PH)');
+  await expect(field(page, 'E-mail *')).toBeFocused();
   await field(page, 'First Name *').fill('Tom');
   await field(page, 'Last Name *').fill('Again');
   await field(page, 'E-mail *').fill(m.email);

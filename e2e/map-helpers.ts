@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { MEMBERS } from './fixtures';
 import { signInAtStandIn, storeSession } from './shell-helpers';
 
@@ -24,4 +24,25 @@ export function paintedPixels(page: Page, selector: string): Promise<number> {
       for (let i = 3; data && i < data.length; i += 4) if (data[i] > 0) n++;
       return n;
     });
+}
+
+/** Taps the first of the markers that lies uncovered in the open part of the map (left of the side menu). */
+export async function tapMarkerInView(page: Page, markers: Locator): Promise<void> {
+  const box = await page.locator('app-blot #map').boundingBox();
+  for (const marker of await markers.all()) {
+    const b = await marker.boundingBox();
+    if (!b || !box) continue;
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    if (x < box.x + 10 || x > box.x + box.width - 80 || y < box.y + 130 || y > box.y + box.height - 10)
+      continue;
+    const onTop = await marker.evaluate(
+      (m, [px, py]) => document.elementFromPoint(px, py)?.closest('.leaflet-marker-icon') === m,
+      [x, y],
+    );
+    if (!onTop) continue;
+    await page.mouse.click(x, y);
+    return;
+  }
+  throw new Error('no marker in view');
 }

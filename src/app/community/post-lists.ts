@@ -81,3 +81,29 @@ export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[
 function dedupe(rows: PostRecord[]): PostRecord[] {
   return appendOlder([], rows);
 }
+
+/** A run of posts that arrived together; kept whole so a list redraws only the run that changed. */
+export interface PostBlock {
+  key: number;
+  rows: PostRecord[];
+}
+
+let blockSeq = 0;
+
+/** The blocks after newer rows came: a new block on top with the rows not shown yet. */
+export function blocksWithNewer(blocks: PostBlock[], shown: PostRecord[], merged: PostRecord[]): PostBlock[] {
+  const fresh = merged.length - shown.length;
+  if (fresh <= 0) return blocks;
+  return [{ key: ++blockSeq, rows: merged.slice(0, fresh) }, ...blocks];
+}
+
+/** The blocks after older rows came: a new block at the bottom. */
+export function blocksWithOlder(
+  blocks: PostBlock[],
+  shown: PostRecord[],
+  appended: PostRecord[],
+): PostBlock[] {
+  const fresh = appended.length - shown.length;
+  if (fresh <= 0) return blocks;
+  return [...blocks, { key: ++blockSeq, rows: appended.slice(shown.length) }];
+}

@@ -16,6 +16,9 @@ export const ADDON_SCRIPTS = {
   // Registers `windParticleLayer` on the Leaflet global.
   windParticles: { src: OVERLAY_SCRIPTS.windParticleLayer, query: '?27' },
   extraMarkers: { src: 'assets/lib/extra-markers/leaflet.extra-markers.min.js', query: '?122' },
+  // The two reserve wind overlays, each under its own name on the Leaflet global.
+  windServerParticles: { src: OVERLAY_SCRIPTS.windServerParticles, query: '?1' },
+  windTemperatureOverlay: { src: OVERLAY_SCRIPTS.windTemperatureOverlay, query: '?1' },
 } as const satisfies Record<string, AddonScript>;
 
 export type AddonName = keyof typeof ADDON_SCRIPTS;

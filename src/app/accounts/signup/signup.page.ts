@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -63,6 +63,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly go = inject(AccountNavigation);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private ready?: Subscription;
   private countryAttempts = 0;
   private countriesInFlight = false;
@@ -95,6 +96,9 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // Never take the focus from a field the member is already typing in.
+    const el = this.host?.nativeElement;
+    if (el?.contains(el.ownerDocument.activeElement)) return;
     this.emailInput?.setFocus().catch(() => undefined);
   }
 

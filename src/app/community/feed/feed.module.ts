@@ -4,9 +4,10 @@ import { CommunityComponentsModule } from '../components/community-components.mo
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
 import { FeedEndlessDirective } from './feed-endless.directive';
+import { FeedBlockComponent } from './feed-block.component';
 
 @NgModule({
   imports: [SharedModule, CommunityComponentsModule, FeedPageRoutingModule],
-  declarations: [FeedPage, FeedEndlessDirective],
+  declarations: [FeedPage, FeedEndlessDirective, FeedBlockComponent],
 })
 export class FeedPageModule {}

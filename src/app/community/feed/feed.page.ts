@@ -22,7 +22,10 @@ import { AnnouncementHold } from '../announcement-hold';
 import {
   ListKey,
   ListSelector,
+  PostBlock,
   appendOlder,
+  blocksWithNewer,
+  blocksWithOlder,
   getKey,
   mergeNewer,
   newerWhere,
@@ -35,6 +38,8 @@ import { FeedEndlessDirective } from './feed-endless.directive';
 interface PostList {
   loading: boolean;
   data: PostRecord[];
+  /** `data` in the runs it arrived in, which the page draws. */
+  blocks: PostBlock[];
   /** Endless scrolling ended by an empty older page. */
   ended: boolean;
 }
@@ -53,10 +58,10 @@ const PAGE_SIZE = 20;
 })
 export class FeedPage implements OnInit, OnDestroy {
   lists: Record<ListKey, PostList> = {
-    news: { loading: false, data: [], ended: false },
-    world: { loading: false, data: [], ended: false },
-    country: { loading: false, data: [], ended: false },
-    survival: { loading: false, data: [], ended: false },
+    news: { loading: false, data: [], blocks: [], ended: false },
+    world: { loading: false, data: [], blocks: [], ended: false },
+    country: { loading: false, data: [], blocks: [], ended: false },
+    survival: { loading: false, data: [], blocks: [], ended: false },
   };
   readonly keys = KEYS;
   selected_tab = '1';
@@ -88,7 +93,15 @@ export class FeedPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private swiper: Swiper | null = null;
   private slideScrollers: HTMLElement[] = [];
-  private readonly onSlideScroll = () => this.syncRefresher();
+  private refresherFrame = 0;
+  // One check per frame, however many scroll events come.
+  private readonly onSlideScroll = () => {
+    if (this.refresherFrame) return;
+    this.refresherFrame = requestAnimationFrame(() => {
+      this.refresherFrame = 0;
+      this.syncRefresher();
+    });
+  };
   /** The member the lists were last built for, '' when none. */
   private builtFor = '';
   private lastReadFailed = false;
@@ -178,7 +191,9 @@ export class FeedPage implements OnInit, OnDestroy {
         where: JSON.stringify(newerWhere(sel, newest)),
         limit: PAGE_SIZE,
       });
-      list.data = mergeNewer(list.data, looseRows<PostRecord>(reply?.data));
+      const merged = mergeNewer(list.data, looseRows<PostRecord>(reply?.data));
+      list.blocks = blocksWithNewer(list.blocks, list.data, merged);
+      list.data = merged;
       list.loading = false;
       return true;
     } catch (err) {
@@ -206,7 +221,9 @@ export class FeedPage implements OnInit, OnDestroy {
         order: JSON.stringify({ id: 'desc' }),
         limit: PAGE_SIZE,
       });
-      list.data = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
+      const appended = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
+      list.blocks = blocksWithOlder(list.blocks, list.data, appended);
+      list.data = appended;
       if ((looseInt(reply?.count) ?? 0) === 0) list.ended = true;
     } catch (err) {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
@@ -216,7 +233,7 @@ export class FeedPage implements OnInit, OnDestroy {
 
   private empty(key: ListKey): void {
     // An emptied list scrolls endlessly again once its first page is back.
-    this.lists[key] = { loading: true, data: [], ended: false };
+    this.lists[key] = { loading: true, data: [], blocks: [], ended: false };
   }
 
   handleRefresh(event?: { target?: { complete?: () => void } | null }): void {
@@ -291,6 +308,8 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   private destroySwiper(): void {
+    cancelAnimationFrame(this.refresherFrame);
+    this.refresherFrame = 0;
     this.slideScrollers.forEach((s) => s.removeEventListener('scroll', this.onSlideScroll));
     this.slideScrollers = [];
     this.swiper?.destroy(true, false);
@@ -301,7 +320,8 @@ export class FeedPage implements OnInit, OnDestroy {
   private syncRefresher(): void {
     const scroller = this.slideScrollers[Number(this.selected_tab)];
     const refresher = this.refresher?.nativeElement;
-    if (refresher) refresher.disabled = !!scroller && scroller.scrollTop > 0;
+    const off = !!scroller && scroller.scrollTop > 0;
+    if (refresher && refresher.disabled !== off) refresher.disabled = off;
   }
 
   segmentChanged(value: unknown): void {
@@ -359,9 +379,5 @@ export class FeedPage implements OnInit, OnDestroy {
 
   goToLogin(): void {
     this.router.navigateByUrl('/login');
-  }
-
-  trackPost(_: number, post: PostRecord): unknown {
-    return post.id;
   }
 }

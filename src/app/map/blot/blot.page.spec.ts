@@ -191,4 +191,181 @@ describe('BlotPage', () => {
     expect(alert).toHaveBeenCalledWith('Great News!', 'No Storm Systems Detected!');
     expect(page.visiblelayers.hurricanes).toBe(false);
   });
+
+  describe('quake and member layers', () => {
+    const quake = (over: Record<string, unknown> = {}) => ({
+      quake_id: '1',
+      time_str: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      location_name: 'LUZON, PHILIPPINES',
+      magnitude: '4.5',
+      depth: '80',
+      latitude: '14',
+      longitude: '121',
+      ...over,
+    });
+    const heat = () =>
+      vi.mocked((window as unknown as { HeatmapOverlay: ReturnType<typeof vi.fn> }).HeatmapOverlay);
+
+    beforeEach(() => {
+      (window as unknown as { HeatmapOverlay: unknown }).HeatmapOverlay = vi.fn(function (this: object) {
+        return Object.assign(new L.Layer(), {
+          onAdd: () => undefined,
+          onRemove: () => undefined,
+          setData: vi.fn(),
+        });
+      });
+      vi.mocked(api.getEarthquakes).mockResolvedValue({ count: 1, data: [quake()] } as never);
+    });
+    afterEach(() => delete (window as { HeatmapOverlay?: unknown }).HeatmapOverlay);
+
+    it('builds the heat layer once per map whatever the holder publishes, and anew after a refresh', async () => {
+      await signIn();
+      expect(page.show_blot_echo).toBe(true);
+      expect(heat()).toHaveBeenCalledTimes(1);
+      auth.app_settings.next({ radarcache: '10', blot_enable: '0' });
+      auth.app_settings.next({ radarcache: '10', blot_enable: '1' });
+      expect(heat()).toHaveBeenCalledTimes(1);
+      page.refreshMap();
+      expect(page.can_load_blot.value.dataLoaded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(heat()).toHaveBeenCalledTimes(2);
+    });
+
+    it('offers no blot switch and builds no heat with blot_enable "2"', async () => {
+      auth.app_settings.next({ blot_enable: '2' });
+      auth.user_data.next(member);
+      auth.appReady.next(true);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(page.show_blot_echo).toBe(false);
+      expect(page.menu.map((r) => r.button.id)).not.toContain('blot');
+      expect(heat()).not.toHaveBeenCalled();
+    });
+
+    it('cancels the pending fault removal when the quakes come back on within 500 ms', async () => {
+      vi.spyOn(api, 'getPlatesGeoJsonv2').mockResolvedValue({ type: 'FeatureCollection', features: [] });
+      await signIn();
+      page.enableFeature(null, 'quakes72');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.visiblelayers.plateLayer).toBe(true);
+      page.enableFeature(null, 'quakes72');
+      await vi.advanceTimersByTimeAsync(200);
+      page.enableFeature(null, 'quakes72');
+      await vi.advanceTimersByTimeAsync(600);
+      expect(page.visiblelayers.plateLayer).toBe(true);
+      expect(page.map?.hasLayer(page.layers.plateLayer!)).toBe(true);
+      expect(page.map?.hasLayer(page.layers.quakes72Layer!)).toBe(true);
+    });
+
+    it('plots accepted members in need and the own alert, skipping an unreadable position', async () => {
+      const at = (lat: number) => JSON.stringify({ lat, lon: 121 });
+      vi.mocked(api.getProfile).mockImplementation(async (q) => {
+        if (String(q?.where).includes('followers')) {
+          return {
+            count: 4,
+            data: [
+              {
+                id: '5',
+                first_name: 'Bert',
+                last_name: 'Lind',
+                on_emergency: '1',
+                follower_status: '1',
+                emergency_lat_lon: '{bad',
+              },
+              {
+                id: '6',
+                first_name: 'Cy',
+                last_name: 'Ng',
+                on_emergency: 1,
+                follower_status: '1',
+                emergency_lat_lon: at(10),
+              },
+              {
+                id: '2',
+                first_name: 'Ken',
+                last_name: 'Ito',
+                on_emergency: '1',
+                follower_status: '0',
+                emergency_lat_lon: at(20),
+              },
+              {
+                id: '3',
+                first_name: 'Al',
+                last_name: 'Bo',
+                on_emergency: '0',
+                follower_status: '1',
+                emergency_lat_lon: at(30),
+              },
+            ],
+          } as never;
+        }
+        return {
+          count: 1,
+          data: [{ id: '7', hash: 'h7', on_emergency: '1', emergency_lat_lon: at(14) }],
+        } as never;
+      });
+      await signIn();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([...page.follower_layers.keys()].sort()).toEqual(['6', '7']);
+      expect(page.follower_layers.get('6')?.getLatLng().lat).toBe(10);
+
+      // Entering again rebuilds them from scratch; a reply of false plots nothing and still succeeds.
+      vi.mocked(api.getProfile).mockResolvedValue({ count: 0, data: false } as never);
+      const held = page.follower_layers.get('6')!;
+      await expect(page.loadFollowers()).resolves.toBe(true);
+      expect(page.map?.hasLayer(held)).toBe(false);
+      expect(page.follower_layers.size).toBe(0);
+    });
+
+    it('keeps the old search marker and text when a search finds nothing', async () => {
+      await signIn();
+      const search = vi.spyOn(api, 'getMapSearch').mockResolvedValue([{ lat: '14.6', lon: '121.0' }]);
+      page.searchTerm = 'Manila';
+      await page.search();
+      const marker = page.searchMarker!;
+      expect(page.map?.hasLayer(marker)).toBe(true);
+      expect(page.searchTerm).toBe('');
+      expect(page.map?.getZoom()).toBe(5);
+
+      search.mockResolvedValue([]);
+      page.searchTerm = 'Nowhere at all';
+      await page.search();
+      expect(page.searchMarker).toBe(marker);
+      expect(page.map?.hasLayer(marker)).toBe(true);
+      expect(page.searchTerm).toBe('Nowhere at all');
+    });
+
+    it('fills the quake card with its place and flag, dropping a geocoder answer for a replaced card', async () => {
+      await signIn();
+      let answer: (v: unknown) => void = () => undefined;
+      const geo = vi
+        .spyOn(api, 'getReverseGeo')
+        .mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+      const feature = {
+        properties: {
+          time: '2024-03-04 09:30:00',
+          lat: 14,
+          lon: 121,
+          mag: 4.5,
+          depth: 80,
+          flynn_region: 'LUZON',
+        },
+      };
+      const tap = { latlng: L.latLng(14, 121), target: { feature } } as unknown as L.LeafletMouseEvent;
+      page.quakeLayerClick(tap);
+      const first = page.dataDetails;
+      geo.mockResolvedValueOnce({
+        display_name: 'Manila, Philippines',
+        address: { country_code: 'ph' },
+      } as never);
+      page.quakeLayerClick(tap);
+      answer({ display_name: 'Stale', address: { country_code: 'xx' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first).not.toBe(page.dataDetails);
+      expect(page.dataDetails).toMatchObject({
+        type_: 'quake',
+        display_name: 'Manila, Philippines',
+        country_flag: expect.stringMatching(/assets\/img\/countryflags\/ph\.svg$/),
+      });
+    });
+  });
 });

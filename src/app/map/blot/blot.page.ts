@@ -1,13 +1,24 @@
-import { Component, ElementRef, OnDestroy, OnInit, Renderer2, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import * as L from 'leaflet';
 import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { looseRows, looseText, numberOr } from '../../core/loose';
+import { looseFlag, looseNumber, looseRecord, looseRows, looseText, numberOr } from '../../core/loose';
+import { magnitudeClass, magnitudePlain } from '../../core/quake-display';
 import {
   AppSettings,
   GeoJsonCollection,
+  ProfileRecord,
   QuakeFeatureCollection,
   QuakeRecord,
   RadarFrame,
@@ -26,6 +37,10 @@ import { StormEntry, stormEntries, stormLayers } from '../layers/storms';
 import { VolcanoInfo, volcanoLayer } from '../layers/volcanoes';
 import { createWindLayer, isWindGrid } from '../layers/wind';
 import { Watermark } from '../watermark';
+import { countryFlagUrl } from '../country-flag';
+import { inNeedMarker } from '../layers/members-in-need';
+import { DetailCard, QuakeProperties, longLocalTime, quakeCard, volcanoCard } from './detail-card';
+import { ReserveWind } from './reserve-wind';
 import {
   HELP_ROWS,
   LayerFlags,
@@ -73,6 +88,12 @@ export class BlotPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly renderer = inject(Renderer2);
+  private readonly zone = inject(NgZone);
+  private readonly reserveWind = new ReserveWind(
+    this.api,
+    (src) => this.api.loadJsScript(this.renderer, src),
+    this,
+  );
 
   @ViewChild('mapBox', { static: true }) mapElement?: ElementRef<HTMLDivElement>;
 
@@ -114,6 +135,13 @@ export class BlotPage implements OnInit, OnDestroy {
   popoverEvent: Event | null = null;
   searchTerm = '';
   readonly helpRows = HELP_ROWS;
+  searchMarker: L.Marker | null = null;
+  dataDetails: DetailCard | { type_?: undefined; visible?: boolean } = {};
+  followers: ProfileRecord[] = [];
+  readonly follower_layers = new Map<string, L.Marker>();
+  profile: ProfileRecord | null = null;
+  readonly magnitudeClass = magnitudeClass;
+  readonly magnitudePlain = magnitudePlain;
   /** The style popover's rows, top to bottom. */
   readonly styleChoices: { key: BaseMapKey; name: string }[] = [
     { key: 'Esri_WorldImagery', name: 'Satellite' },
@@ -225,15 +253,18 @@ export class BlotPage implements OnInit, OnDestroy {
     if (!element) return false;
     installTileOverlap();
     for (const key of Object.keys(BASE_MAPS) as BaseMapKey[]) this.layers[key] = baseMapLayer(key);
-    const map = L.map(element, {
-      center: [0, 0],
-      zoom: 2,
-      minZoom: 2,
-      zoomControl: false,
-      attributionControl: false,
-      worldCopyJump: true,
-      layers: [this.layers[this.currentMapView] as L.TileLayer],
-    });
+    // The map's own events (drags, zooms, frames) need no change detection; taps that open a card re-enter.
+    const map = this.zone.runOutsideAngular(() =>
+      L.map(element, {
+        center: [0, 0],
+        zoom: 2,
+        minZoom: 2,
+        zoomControl: false,
+        attributionControl: false,
+        worldCopyJump: true,
+        layers: [this.layers[this.currentMapView] as L.TileLayer],
+      }),
+    );
     this.map = map;
     this.hadMap = true;
     map.on('locationfound', (e: L.LocationEvent) => (this.myLocation = e.latlng));
@@ -274,6 +305,8 @@ export class BlotPage implements OnInit, OnDestroy {
     this.storms = null;
     this.hurricaneLayers = [];
     this.shown_hurricanes = false;
+    this.searchMarker = null;
+    this.follower_layers.clear();
     this.map?.remove();
     this.map = null;
     this.mapInitialized = false;
@@ -536,8 +569,20 @@ export class BlotPage implements OnInit, OnDestroy {
     this.loading.plateLayer = false;
   }
 
-  quakeLayerClick(_event: L.LeafletMouseEvent): void {
-    // The quake card comes with the card and search work.
+  quakeLayerClick(event: L.LeafletMouseEvent): void {
+    this.zone.run(() => this.openQuakeCard(event));
+  }
+
+  private openQuakeCard(event: L.LeafletMouseEvent): void {
+    const feature = (event.target as { feature?: { properties?: QuakeProperties } } | undefined)?.feature;
+    this.panTo(event.latlng);
+    const card = quakeCard(feature?.properties ?? {}, this.tz);
+    this.dataDetails = card;
+    const p = card.quake.properties;
+    this.placeOf(p['lat'], p['lon'], card, (name, flag) => {
+      card.display_name = name;
+      card.country_flag = flag;
+    });
   }
 
   // --- weather layers ----------------------------------------------------------------
@@ -651,8 +696,18 @@ export class BlotPage implements OnInit, OnDestroy {
     this.toggleLayer(this.layers.volcanoLayer, this.visiblelayers.volcanoLayer);
   }
 
-  volcanoLayerClick(_event: L.LeafletMouseEvent, _info: VolcanoInfo): void {
-    // The volcano card comes with the card and search work.
+  volcanoLayerClick(event: L.LeafletMouseEvent, info: VolcanoInfo): void {
+    this.zone.run(() => this.openVolcanoCard(event, info));
+  }
+
+  private openVolcanoCard(event: L.LeafletMouseEvent, info: VolcanoInfo): void {
+    this.panTo(event.latlng);
+    const card = volcanoCard(info);
+    this.dataDetails = card;
+    this.placeOf(event.latlng?.lat, event.latlng?.lng, card, (name, flag) => {
+      card.volcano.line2 = name;
+      card.volcano.line3 = flag;
+    });
   }
 
   async loadWindData(): Promise<void> {
@@ -683,17 +738,136 @@ export class BlotPage implements OnInit, OnDestroy {
 
   /** The wind on or off the map; it draws only while the page is shown. */
   private putWind(on: boolean): void {
-    this.toggleLayer(this.layers.windlayer, on && this.shown);
+    // Its animation frames and timers must not run change detection.
+    this.zone.runOutsideAngular(() => this.toggleLayer(this.layers.windlayer, on && this.shown));
   }
+
+  // --- detail cards and search -------------------------------------------------------
+
+  get volcanoTime(): string {
+    return this.dataDetails.type_ === 'volcano' ? longLocalTime(this.dataDetails.volcano.timeLocal) : '';
+  }
+
+  closeCard(): void {
+    if (this.dataDetails.type_) this.dataDetails.visible = !this.dataDetails.visible;
+  }
+
+  private panTo(at: L.LatLng | undefined): void {
+    if (at) this.map?.panTo(at, { animate: true, duration: 0.5 });
+  }
+
+  /** The place and flag of a position, applied only while its card is still the open one. */
+  private async placeOf(
+    lat: unknown,
+    lon: unknown,
+    card: DetailCard,
+    apply: (name: string, flag: string) => void,
+  ): Promise<void> {
+    const latitude = looseNumber(lat);
+    const longitude = looseNumber(lon);
+    if (latitude === null || longitude === null) return;
+    try {
+      const place = await this.api.getReverseGeo(latitude, longitude);
+      const address = looseRecord(place?.address);
+      if (!address || this.dataDetails !== card) return;
+      apply(looseText(place.display_name), countryFlagUrl(environment.backendHost, address['country_code']));
+    } catch (err) {
+      console.log('reverse geocoding failed', err);
+    }
+  }
+
+  async search(_event?: Event): Promise<void> {
+    const text = this.searchTerm.trim();
+    const map = this.map;
+    if (!text || !map) return;
+    let found: { lat: number; lon: number } | null = null;
+    try {
+      const first = (await this.api.getMapSearch(text))?.[0];
+      const lat = looseNumber(first?.lat);
+      const lon = looseNumber(first?.lon);
+      if (lat !== null && lon !== null) found = { lat, lon };
+    } catch (err) {
+      console.log('place search failed', err);
+    }
+    if (!found || this.map !== map) return;
+    if (this.searchMarker) map.removeLayer(this.searchMarker);
+    const icon = leafletGlobal().ExtraMarkers?.icon({
+      shape: 'circle',
+      markerColor: 'cyan',
+      prefix: 'fa',
+      icon: 'fa-number',
+      number: '',
+      svg: true,
+    });
+    this.searchMarker = L.marker([found.lat, found.lon], icon ? { icon } : {}).addTo(map);
+    map.setView([found.lat, found.lon], 5);
+    this.searchTerm = '';
+  }
+
+  // The two older wind loaders, which no screen calls.
+  loadWindParticleMap_test = () => this.reserveWind.loadWindParticleMap_test();
+  loadWindMap_old = () => this.reserveWind.loadWindMap_old();
+  onRequestParticles = this.reserveWind.onRequestParticles;
+  handleError = this.reserveWind.handleError;
 
   // --- members in need ---------------------------------------------------------------
 
   async loadFollowers(): Promise<boolean> {
-    return true;
+    const map = this.map;
+    const user = this.userData;
+    this.followers = [];
+    for (const marker of this.follower_layers.values()) map?.removeLayer(marker);
+    this.follower_layers.clear();
+    if (!user) return false;
+    try {
+      const reply = await this.api.getProfile({ where: JSON.stringify({ followers: user.id }) });
+      if (this.map !== map) return false;
+      if (reply?.data === false) return true;
+      this.followers = looseRows<ProfileRecord>(reply?.data);
+      for (const profile of this.followers) {
+        // Only accepted circle links, and only members who sent an alert.
+        if (looseFlag(profile?.on_emergency) && looseNumber(profile?.follower_status) === 1) {
+          this.plotProfilesInNeed(profile);
+        }
+      }
+      return true;
+    } catch (err) {
+      console.log('members in need failed', err);
+      return false;
+    }
   }
 
   async loadProfile(): Promise<boolean> {
-    return true;
+    const map = this.map;
+    const user = this.userData;
+    if (!user) return false;
+    try {
+      const reply = await this.api.getProfile({ where: JSON.stringify({ hash: user.hash }), limit: 1 });
+      const own = looseRows<ProfileRecord>(reply?.data)[0];
+      if (!own || typeof own !== 'object') {
+        console.log('own profile: no row');
+        return false;
+      }
+      if (this.map !== map) return false;
+      this.profile = own;
+      if (looseFlag(own.on_emergency)) this.plotProfilesInNeed(own, true);
+      return true;
+    } catch (err) {
+      console.log('own profile failed', err);
+      return false;
+    }
+  }
+
+  plotProfilesInNeed(profile: ProfileRecord, isMe = false): void {
+    const map = this.map;
+    if (!map) return;
+    const marker = inNeedMarker(leafletGlobal(), profile, isMe);
+    // An alert without a readable position is skipped; the others are still plotted.
+    if (!marker) return;
+    const id = looseText(profile.id) || String(profile.id);
+    const held = this.follower_layers.get(id);
+    if (held) map.removeLayer(held);
+    this.follower_layers.set(id, marker.addTo(map));
   }
 }
 

@@ -44,6 +44,9 @@ describe('heat points', () => {
     // Text with trailing letters is no number (it used to read as its leading digits).
     ['60', '4.5x', 50, false],
     ['60x', '4.5', 50, false],
+    ['70', '4.0', 70, true],
+    ['69.9', '4.5', 70, false],
+    ['70', '3.9', 70, false],
   ])('depth %s, magnitude %s, depth limit %i: kept %s', (depth, magnitude, limit, kept) =>
     expect(heatPoints([quake({ depth, magnitude })], NOW, limit).length).toBe(kept ? 2 : 0),
   );

@@ -106,6 +106,19 @@ describe('older wind overlay', () => {
     helper.destroyWind();
   });
 
+  it('going with its map, stops its engine, timer and readout', async () => {
+    overlay.WindOverlayLoader(options());
+    await flush();
+    await flush();
+    env.frame(16);
+    const helper = overlay.WindOverlayHelper;
+    expect(helper.windEngine).not.toBeNull();
+    map.remove();
+    expect(helper.windEngine).toBeNull();
+    expect([env.frames.size, env.timers.size]).toEqual([0, 0]);
+    map = L.map(box);
+  });
+
   it('drops a grid that arrives after the overlay was torn down', async () => {
     let answer: (grid: unknown) => void = () => undefined;
     const o = options({ latestWind: () => new Promise((resolve) => (answer = resolve)) });

@@ -224,6 +224,7 @@ export function defineTemperatureOverlay(
 
     constructor() {
       this.canvasOverlay = new CanvasOverlay((overlay, params) => this.redraw(overlay, params));
+      this.canvasOverlay.on('remove', () => this.teardown());
     }
 
     init(options: OverlayLoaderOptions): void {
@@ -287,6 +288,9 @@ export function defineTemperatureOverlay(
       this.windEngine = new TemperatureWindEngine({ canvas, data }, surroundings);
       this.context = canvas.getContext('2d');
       canvas.classList.add('wind-overlay');
+      // The class's own look, kept with the script rather than in the app's style sheet.
+      canvas.style.position = 'absolute';
+      canvas.style.zIndex = '1';
       this.canvasOverlay.redraw();
       map.on('dragstart zoomstart resize', this.clearWind);
       this.initMouseHandler();
@@ -305,6 +309,13 @@ export function defineTemperatureOverlay(
     };
 
     destroyWind(): void {
+      const map = this.map;
+      this.teardown();
+      map?.removeLayer(this.canvasOverlay);
+    }
+
+    /** Everything the placement started; also when the overlay goes with its map. */
+    private teardown(): void {
       this.generation++;
       if (this.timer !== null) surroundings.clearTimer(this.timer);
       this.timer = null;
@@ -314,7 +325,6 @@ export function defineTemperatureOverlay(
       this.mouseControl = null;
       this.windEngine = null;
       this.context = null;
-      this.map?.removeLayer(this.canvasOverlay);
     }
 
     private startEngine(): void {

@@ -53,7 +53,7 @@ export const SAVE_FAILED = [
     [attr.data-type]="type"
     (click)="react()"
   >
-    <ion-icon [name]="icon" [class.bounce]="trigger_react"></ion-icon>
+    <span class="icon" [class.bounce]="trigger_react" [style.--icon]="iconUrl" aria-hidden="true"></span>
     @if (type !== 'translate') {
       <span class="count">{{ sCount }}</span>
     }
@@ -97,6 +97,11 @@ export class ChattrReactComponent implements OnInit, OnChanges, OnDestroy {
 
   get icon(): string {
     return reactIcon(this.type, this.marked);
+  }
+
+  // The icon set's picture as a mask: far cheaper than an icon element in a list of hundreds.
+  get iconUrl(): string {
+    return `url(/svg/${this.icon}.svg)`;
   }
 
   ngOnInit(): void {

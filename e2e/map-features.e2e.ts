@@ -1,0 +1,98 @@
+import { test, expect } from './fixtures';
+import { blot, menuButton, openMap, tapMarkerInView } from './map-helpers';
+
+test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
+
+test('blot and quake switches, the style popover and the help modal', async ({ page }) => {
+  await openMap(page);
+  const map = blot(page).locator('#map');
+  await expect(menuButton(page, 'blot')).toHaveClass(/selected/);
+  await expect(map.locator('canvas.heatmap-canvas')).toHaveCount(1);
+  await menuButton(page, 'blot').click();
+  await expect(map.locator('canvas.heatmap-canvas')).toHaveCount(0);
+  await expect(menuButton(page, 'blot')).not.toHaveClass(/selected/);
+  await menuButton(page, 'blot').click();
+  await expect(map.locator('canvas.heatmap-canvas')).toHaveCount(1);
+
+  const faults = map.locator('.leaflet-overlay-pane path[stroke="#ff0000"]');
+  await menuButton(page, 'quakes72').click();
+  await expect(menuButton(page, 'quakes72')).toHaveClass(/selected/);
+  await expect(map.locator('.leaflet-marker-icon.extra-marker i[number]').first()).toBeAttached();
+  await expect(faults.first()).toBeAttached();
+  await menuButton(page, 'quakes72').click();
+  await expect(map.locator('.leaflet-marker-icon.extra-marker i[number]')).toHaveCount(0);
+  await expect(faults).toHaveCount(0);
+
+  await blot(page).locator('.more-button').click();
+  const popover = page.locator('ion-popover .style-menu');
+  await expect(popover.locator('ion-list-header')).toHaveText('Map Style');
+  await expect(popover.locator('ion-item ion-label')).toHaveText(['Satellite', 'Nat Geo']);
+  await expect(popover.locator('ion-item').nth(1).locator('ion-icon')).toHaveAttribute('name', 'ellipse');
+  await popover.locator('ion-item', { hasText: 'Satellite' }).click();
+  await expect(popover).toBeHidden();
+  await expect(map.locator('img.leaflet-tile[src*="World_Imagery"]').first()).toBeAttached();
+  await expect(map.locator('img.leaflet-tile[src*="NatGeo_World_Map"]')).toHaveCount(0);
+  await blot(page).locator('.more-button').click();
+  await expect(popover.locator('ion-item').first().locator('ion-icon')).toHaveAttribute('name', 'ellipse');
+  await popover.locator('ion-item', { hasText: 'Nat Geo' }).click();
+  await expect(map.locator('img.leaflet-tile[src*="NatGeo_World_Map"]').first()).toBeAttached();
+  await expect(map.locator('img.leaflet-tile[src*="World_Imagery"]')).toHaveCount(0);
+
+  await menuButton(page, 'help').click();
+  const legend = page.locator('ion-modal.legend-modal .legend');
+  await expect(legend.locator('h2')).toHaveText('Help');
+  await expect(legend.locator('.legend-row')).toHaveCount(10);
+  await expect(legend.locator('.legend-row').nth(4)).toHaveText('Show / Hide Blot Echo');
+  for (const img of await legend.locator('img').all()) {
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: '/tmp/hmap-help.png' });
+  await legend.locator('ion-button.close').click();
+  await expect(legend).toBeHidden();
+});
+
+test('a quake card, a volcano card, a search and the circle member in need', async ({ page }) => {
+  await openMap(page);
+  const map = blot(page).locator('#map');
+  // The seeded circle member who sent Help Me through an accepted link; the one still asked is not shown.
+  const stars = map.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
+  await expect(stars).toHaveCount(1);
+  await stars.first().click();
+  await expect(map.locator('.leaflet-popup .in-need-popup')).toHaveText('Priya Raman needs help.');
+  await map.locator('.leaflet-popup-close-button').click();
+
+  await menuButton(page, 'quakes72').click();
+  await tapMarkerInView(
+    page,
+    map.locator('.leaflet-marker-icon.extra-marker:has(i[number]:not([number=""]))'),
+  );
+  const card = blot(page).locator('.detail-card');
+  await expect(card.locator('h3')).not.toBeEmpty();
+  await expect(card.locator('.when-utc')).toHaveText(/^\w{3} \d+, \d{4} \d+:\d\d [ap]m UTC$/);
+  await expect(card.locator('.caption')).toHaveText(['magnitude', 'depth']);
+  await expect(card.locator('.place')).toBeVisible();
+  await expect(card.locator('.place img.flag')).toHaveAttribute('src', /countryflags\/[a-z]{2}\.svg$/);
+  await page.screenshot({ path: '/tmp/hmap-quake-card.png' });
+  await card.locator('button.close').click();
+  await expect(card).toHaveCount(0);
+  await menuButton(page, 'quakes72').click();
+
+  await menuButton(page, 'volcano').click();
+  await tapMarkerInView(page, map.locator('img.leaflet-marker-icon[src$="volcano.png"]'));
+  await expect(card.locator('h3')).toHaveText(/Volcano/);
+  await expect(card.locator('.when')).toHaveText(/ \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/);
+  await page.screenshot({ path: '/tmp/hmap-volcano-card.png' });
+
+  await menuButton(page, 'search').click();
+  await expect(menuButton(page, 'search')).toHaveClass(/selected/);
+  const bar = blot(page).locator('ion-searchbar.map-search input');
+  await bar.fill('Cebu');
+  await bar.press('Enter');
+  await expect(bar).toHaveValue('');
+  await expect(map.locator('img.leaflet-tile[src*="/tile/5/"]').first()).toBeAttached();
+  await expect(stars).toHaveCount(2);
+  await bar.fill('Atlantis under the sea');
+  await bar.press('Enter');
+  await expect(bar).toHaveValue('Atlantis under the sea');
+  await expect(stars).toHaveCount(2);
+});

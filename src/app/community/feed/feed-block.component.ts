@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { PostRecord } from '../../core/records';
+
+/**
+ * The cards of one run of posts. A run that did not change is not looked at again, so a check
+ * of the page costs the same with 20 posts shown or with 1,000.
+ */
+@Component({
+  selector: 'app-feed-block',
+  template: `@for (post of rows; track post.id) {
+    <chattr
+      class="fade-in"
+      [data]="post"
+      [user_id]="user_id"
+      [country_code]="country_code"
+      (onReply)="postReply.emit($event)"
+      (onDelete)="postDelete.emit($event)"
+      (onReport)="postReport.emit($event)"
+    ></chattr>
+  }`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .fade-in {
+      animation: fade-in 0.4s ease-out;
+    }
+    @keyframes fade-in {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FeedBlockComponent {
+  @Input() rows: PostRecord[] = [];
+  @Input() user_id: number | string = 0;
+  @Input() country_code = '';
+  @Output() postReply = new EventEmitter<unknown>();
+  @Output() postDelete = new EventEmitter<number>();
+  @Output() postReport = new EventEmitter<PostRecord>();
+}

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { RealtimeClient } from '../../core/realtime.client';
+import { KEY_VALUE_BACKEND, StorageService } from '../../core/storage.service';
+import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
+import { settle } from '../../core/testing/api-testbed';
+import { UserRecord } from '../../core/records';
+import { UtilService } from '../../core/util.service';
+import { FeedPage } from './feed.page';
+
+const CHATTER = `${environment.backendHost}data/v1/get/chatter`;
+const member = (id: number, role = ''): UserRecord => ({
+  id: String(id),
+  hash: `h${id}`,
+  role,
+  first_name: 'A',
+  last_name: 'B',
+  photo: '',
+  country: 'Japan',
+  country_code: 'JP',
+});
+
+async function setup() {
+  const sockets: {
+    handler?: () => void;
+    announce: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+  }[] = [];
+  const realtime = {
+    connect: () => {
+      const s = { handler: undefined as (() => void) | undefined, announce: vi.fn(), close: vi.fn() };
+      sockets.push(s);
+      return { onMessage: (h: () => void) => (s.handler = h), announce: s.announce, close: s.close };
+    },
+  };
+  TestBed.configureTestingModule({
+    declarations: [FeedPage],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend(true, {}) },
+      { provide: RealtimeClient, useValue: realtime },
+    ],
+  });
+  TestBed.overrideComponent(FeedPage, { set: { template: '', styleUrls: [] } });
+  await TestBed.inject(StorageService).whenOpened();
+  const auth = TestBed.inject(AuthService);
+  auth.setHttpHeaders({ key: 'app-token', token: 'id-token' });
+  const http = TestBed.inject(HttpTestingController);
+  const util = TestBed.inject(UtilService);
+  vi.spyOn(util, 'showLoading').mockResolvedValue(undefined);
+  vi.spyOn(util, 'hideLoading').mockReturnValue(undefined);
+  vi.spyOn(util, 'alert').mockResolvedValue(true);
+  const page = TestBed.createComponent(FeedPage).componentInstance;
+  page.ngOnInit();
+  return { page, auth, http, sockets };
+}
+
+const reads = (http: HttpTestingController) => http.match((r) => r.url === CHATTER);
+const answerAll = (http: HttpTestingController, data: unknown = false) =>
+  reads(http).forEach((r) => r.flush({ count: 0, data }));
+
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+describe('FeedPage', () => {
+  it('builds the lists once per member: a handshake that publishes the same member again reads nothing', async () => {
+    const { page, auth, http, sockets } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    const first = reads(http);
+    expect(first).toHaveLength(4);
+    first.forEach((r) => r.flush({ count: 1, data: [{ id: '3' }] }));
+    await settle();
+    expect(sockets).toHaveLength(1);
+    auth.user_data.next(member(4));
+    expect(reads(http)).toHaveLength(0);
+    auth.user_data.next(member(5));
+    const again = reads(http);
+    expect(again).toHaveLength(4);
+    again.forEach((r) => r.flush({ count: 0, data: false }));
+    await settle();
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].close).toHaveBeenCalled();
+    expect(page.lists.world.data).toEqual([]);
+  });
+
+  it('after a failed read the next publication of the member rebuilds the lists', async () => {
+    const { auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    reads(http).forEach((r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
+    await settle();
+    http.match(`${environment.backendHost}data/auth/req`);
+    auth.user_data.next(member(4));
+    expect(reads(http)).toHaveLength(4);
+  });
+
+  it('pull-to-refresh while signed out reads nothing and lets go of the control after 800 ms', async () => {
+    vi.useFakeTimers();
+    const { page, http } = await setup();
+    const complete = vi.fn();
+    page.handleRefresh({ target: { complete } });
+    expect(reads(http)).toHaveLength(0);
+    vi.advanceTimersByTime(799);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalled();
+  });
+
+  it('drops announcements before the page is shown and during the hold; a post with no connection announces nothing', async () => {
+    vi.useFakeTimers();
+    const { page, auth, http, sockets } = await setup();
+    page.newData('world');
+    expect(reads(http)).toHaveLength(1);
+    answerAll(http);
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    answerAll(http, [{ id: '9' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    const socket = sockets[0];
+    socket.handler!();
+    expect(reads(http)).toHaveLength(0);
+    page.ionViewDidEnter();
+    socket.handler!();
+    socket.handler!();
+    const reload = reads(http);
+    expect(reload).toHaveLength(1);
+    expect(JSON.parse(reload[0].request.params.get('where')!)).toMatchObject({ 'id >': '9' });
+    reload[0].flush({ count: 0, data: false });
+    await vi.advanceTimersByTimeAsync(2999);
+    socket.handler!();
+    expect(reads(http)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    socket.handler!();
+    expect(reads(http)).toHaveLength(1);
+    page.newData('country');
+    expect(socket.announce).toHaveBeenCalledWith(1);
+    page.ngOnDestroy();
+    expect(socket.close).toHaveBeenCalled();
+  });
+
+  it('a delete empties all four lists into placeholders and turns endless scrolling back on', async () => {
+    const { page, auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4, 'writer'));
+    expect(page.canModerate).toBe(true);
+    answerAll(http, [{ id: '2' }]);
+    await settle();
+    page.lists.world.ended = true;
+    page.onDelete();
+    for (const key of page.keys)
+      expect(page.lists[key]).toMatchObject({ loading: true, data: [], ended: false });
+    expect(reads(http)).toHaveLength(4);
+    auth.user_data.next(false);
+    expect(page.canModerate).toBe(false);
+  });
+
+  it('sends a report with the member, the post and the reason, and clears the remarks once it is saved', async () => {
+    const { page, auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    answerAll(http);
+    page.reportPost({ id: '12', hash: 'x', user_id: '2', message: '', reply_to_id: 0, repost_of_id: 0 });
+    page.report_type = 'Spam';
+    page.report_details = 'ads';
+    const sending = page.sendReport();
+    await settle();
+    expect(page.reportModalOpen).toBe(false);
+    const req = http.expectOne(`${environment.backendHost}data/v1/post/chatterreports`);
+    expect(req.request.body).toEqual({ details: 'ads', user_id: '4', chatter_id: '12', type_: 'Spam' });
+    req.flush({ valid: 1 });
+    await sending;
+    expect(page.report_details).toBe('');
+    expect(page.report_type).toBe('Spam');
+  });
+});
