@@ -47,3 +47,27 @@ describe('stand-in chatter', () => {
     expect(Number(older.data[0].id)).toBe(Number(page.data[19].id) - 1);
   });
 });
+
+describe('stand-in post reports', () => {
+  it('lists reports by state for moderators only, and lets only moderators resolve them', async () => {
+    s = await testStandIn();
+    const writer = await s.signIn('writer@orveth.test', 'Orveth-Writer-1');
+    const mod = await s.signIn('moderator@orveth.test', 'Orveth-Mod-1');
+    const list = (who: Record<string, string>, reported: string) =>
+      s.get('/data/v1/get/chatter', { where: { reported }, order: { id: 'desc' } }, who);
+    expect((await list(writer, '0')).statusCode).toBe(403);
+    const pending = (await list(mod, '0')).json();
+    expect(pending.data.map((r: { id: string }) => r.id)).toEqual(['8']);
+    expect(pending.data[0]).toMatchObject({ report_status: '0', report_type: 'Spam' });
+    const resolve = { id: pending.data[0].report_id, resolved_user_id: 0, resolution: 'hidepost', status: 1 };
+    expect((await s.post('/data/v1/post/chatterreports', resolve, writer)).statusCode).toBe(403);
+    expect((await s.post('/data/v1/post/chatterreports', resolve, mod)).statusCode).toBe(200);
+    expect((await list(mod, '0')).json().data).toBe(false);
+    expect((await list(mod, '1')).json().data[0]).toMatchObject({
+      id: '8',
+      report_status: '1',
+      hide_post: '1',
+    });
+    expect(Number((await list(mod, 'all')).json().count)).toBe(1);
+  });
+});

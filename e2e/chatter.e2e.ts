@@ -92,3 +92,39 @@ test('a post with a hashtag, a link and a picture reaches another member, who li
   await a.context.close();
   await b.context.close();
 });
+
+test('signed out, the tab shows the sign-in button and the introduction', async ({ page }) => {
+  await page.goto('/tabs/chatter');
+  await expect(page.locator('app-feed .signed-out ion-button')).toHaveText('Sign In');
+  await expect(page.locator('app-feed .intro')).toHaveText(
+    'Interact with fellow Orveth. Earn Credibles by posting disaster events in your area.',
+  );
+  await expect(page.locator('app-feed ion-segment')).toHaveCount(0);
+  await expect(page.locator('app-feed .moderate')).toHaveCount(0);
+});
+
+test('segments move the carousel, a translation shows under its post, and profanity is covered until View', async ({
+  page,
+}) => {
+  await storeSession(page, await signInAtStandIn(MEMBERS.moderator));
+  await page.goto('/tabs/chatter');
+  await expect(page.locator('app-feed .moderate')).toBeVisible();
+  await page.locator('ion-segment-button[value="3"]').click();
+  const survival = page.locator('[data-list="survival"]');
+  await expect(survival.locator('chattr', { hasText: 'Storm kit checklist' })).toBeInViewport();
+  await page.locator('ion-segment-button[value="1"]').click();
+  const world = page.locator('[data-list="world"]');
+  await expect(world.locator('chattr-edit')).toBeInViewport();
+  const spanish = world.locator('chattr', { hasText: 'Sismo leve en Antofagasta' });
+  await spanish.scrollIntoViewIfNeeded();
+  await spanish.locator('chattr-react[type="translate"] button').click();
+  await expect(spanish.locator('.translation')).toContainText('Earthquake light in Antofagasta');
+  await expect(spanish.locator('chattr-react[type="translate"] button')).toHaveClass(/marked/);
+  const profane = world.locator('chattr', { hasText: 'Cheap pills' });
+  await profane.scrollIntoViewIfNeeded();
+  await expect(profane.locator('.cover')).toContainText('Profanity Detected.');
+  await expect(profane.locator('chattr-message')).toHaveClass(/blurred/);
+  await profane.locator('.cover .view').click();
+  await expect(profane.locator('.cover')).toHaveCount(0);
+  await expect(profane.locator('chattr-message')).not.toHaveClass(/blurred/);
+});

@@ -86,6 +86,12 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
   // The circle slide fills the screen: the row is not pushed aside by another slide.
   await expect.poll(async () => (await rowA.boundingBox())?.x).toBe(0);
   await pageB.screenshot({ path: '/tmp/h-people-friends-b.png' });
+  await pageB.locator('ion-tab-button[data-tab="blot"]').click();
+  const mapB = pageB.locator('app-blot #map');
+  const stars = mapB.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
+  await expect(stars).toHaveCount(1);
+  await pageB.screenshot({ path: '/tmp/h-people-map-b.png' });
+  await pageB.locator('ion-tab-button[data-tab="friends"]').click();
   const seenBy = async (who: typeof b) =>
     (
       (await standIn(who.pair, 'v1/get/profiles', { query: { where: { hash: a.hash }, limit: 1 } })).json[
@@ -117,6 +123,10 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
   await expect(rowA.locator('.row-status')).toHaveText('Status: Contact');
   await expect(friendsB.locator('.seg-circle .danger-badge')).toHaveCount(0);
   expect((await seenBy(b)).emergency_lat_lon).toBe('');
+  await pageB.locator('ion-tab-button[data-tab="blot"]').click();
+  await expect(
+    pageB.locator('app-blot #map .leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))'),
+  ).toHaveCount(0);
 
   await ctxA.close();
   await ctxB.close();

@@ -137,6 +137,11 @@ test("a member's notifications page lists what was sent; a tap shows the whole t
   const oneLine = (await message.boundingBox())!.height;
   await ash.click();
   await expect.poll(async () => (await message.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  // The same page under the tabs.
+  await page.goto('/tabs/notification');
+  await expect(
+    page.locator('app-notification app-notification-row').filter({ hasText: 'Ash Advisory' }),
+  ).toHaveCount(1);
   await expect(page.locator('app-notification .empty')).toHaveCount(0);
 });
 

@@ -142,6 +142,10 @@ test('a member reports and blocks another member, then undoes both on the list p
 
   const after = await standIn(me.pair, 'v1/get/rbstatus', { query: { hash: other.hash, by_id: me.id } });
   expect(after.json['data']).toEqual({ reported: '0', blocked: '0' });
+
+  // The older reported-users page stays an empty page.
+  await page.goto('/reported-users');
+  await expect(page.locator('app-reported-users ion-title')).toHaveText('reported-users');
 });
 
 test('an administrator changes a role and deactivates an account', async ({ page }) => {

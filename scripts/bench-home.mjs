@@ -31,7 +31,12 @@ const baselineDist = join(ROOT, 'dist', 'bench-baseline');
 const standIn = `http://127.0.0.1:${standInPort}/`;
 
 const TARGETS = [
-  { name: 'baseline', port: baselinePort, path: `/tabs/home?api=${encodeURIComponent(standIn)}`, dist: baselineDist },
+  {
+    name: 'baseline',
+    port: baselinePort,
+    path: `/tabs/home?api=${encodeURIComponent(standIn)}`,
+    dist: baselineDist,
+  },
   { name: 'home', port: appPort, path: '/tabs/home', dist },
   { name: 'quakes', port: appPort, path: '/earthquakes', dist },
   { name: 'space', port: appPort, path: '/space-weather', dist },
@@ -118,7 +123,9 @@ async function main() {
     env: {
       ...process.env,
       STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: [appPort, baselinePort].map((p) => `http://localhost:${p},http://127.0.0.1:${p}`).join(','),
+      APP_ORIGINS: [appPort, baselinePort]
+        .map((p) => `http://localhost:${p},http://127.0.0.1:${p}`)
+        .join(','),
     },
   });
   const results = new Map(); // "target@throttle" -> [{ms, script}]
@@ -147,7 +154,9 @@ async function main() {
   }
   const bundles = { app: initialBundle(dist), baseline: initialBundle(baselineDist) };
   const summary = [];
-  console.log(`\nCold start in a new browser context, Pixel 7 viewport, zone Asia/Tokyo, ${RUNS} interleaved runs each`);
+  console.log(
+    `\nCold start in a new browser context, Pixel 7 viewport, zone Asia/Tokyo, ${RUNS} interleaved runs each`,
+  );
   console.log('page       cpu   median ms   min ms   max ms   x baseline   script before content   runs');
   for (const throttle of THROTTLES) {
     const base = median(results.get(`baseline@${throttle}`).map((r) => r.ms));
@@ -157,14 +166,24 @@ async function main() {
       const m = median(times);
       const ratio = m / base;
       const script = median(rs.map((r) => r.script));
-      summary.push({ page: t.name, throttle, medianMs: Math.round(m), ratio: Number(ratio.toFixed(2)), scriptBytes: script });
+      summary.push({
+        page: t.name,
+        throttle,
+        medianMs: Math.round(m),
+        ratio: Number(ratio.toFixed(2)),
+        scriptBytes: script,
+      });
       console.log(
         [
           t.name.padEnd(10),
           `${throttle}x`.padEnd(4),
           m.toFixed(0).padStart(10),
-          Math.min(...times).toFixed(0).padStart(8),
-          Math.max(...times).toFixed(0).padStart(8),
+          Math.min(...times)
+            .toFixed(0)
+            .padStart(8),
+          Math.max(...times)
+            .toFixed(0)
+            .padStart(8),
           ratio.toFixed(2).padStart(12),
           kb(script).padStart(23),
           '  ' + times.map((x) => x.toFixed(0)).join(' '),

@@ -13,8 +13,14 @@ const require = createRequire(import.meta.url);
 const moment = require('moment-timezone/moment-timezone-utils');
 const latest = require('moment-timezone/data/packed/latest.json');
 
-const unpacked = { version: latest.version, zones: latest.zones.map((z) => moment.tz.unpack(z)), links: latest.links };
+const unpacked = {
+  version: latest.version,
+  zones: latest.zones.map((z) => moment.tz.unpack(z)),
+  links: latest.links,
+};
 const data = moment.tz.filterLinkPack(unpacked, FIRST_YEAR, LAST_YEAR);
 const out = join(ROOT, 'src', 'app', 'core', 'tz-data.json');
 writeFileSync(out, JSON.stringify(data) + '\n');
-console.log(`tz-data: ${data.zones.length} zones, ${data.links.length} links, ${FIRST_YEAR}-${LAST_YEAR}, ${data.version}`);
+console.log(
+  `tz-data: ${data.zones.length} zones, ${data.links.length} links, ${FIRST_YEAR}-${LAST_YEAR}, ${data.version}`,
+);

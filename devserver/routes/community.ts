@@ -51,14 +51,22 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
   };
 
   /** A post row with its author, the post it answers or reposts, its counters and the joined report. */
-  function postRow(c: Row, viewer: string, staff: boolean, t: Tally): Row {
+  function postRow(c: Row, viewer: string, staff: boolean, t: Tally, reportState?: string): Row {
     const author = member(c['user_id']);
     const replyTo = state.chatter.byId(c['reply_to_id']);
     const repost = state.chatter.byId(c['repost_of_id']);
     const repostAuthor = repost && member(repost['user_id']);
     const news = state.news.byId(c['news_id']);
     const reports = state.chatterReports.rows.filter((r) => same(r['chatter_id'], c['id']));
-    const report = reports.find((r) => same(r['user_id'], viewer)) ?? (staff ? reports.at(-1) : undefined);
+    // The moderation list joins the report its filter chose; the lists join the viewer's own.
+    const inState =
+      reportState === undefined || reportState === 'all'
+        ? reports
+        : reports.filter((r) => same(r['status'], reportState));
+    const report =
+      reportState !== undefined
+        ? inState.at(-1)
+        : (reports.find((r) => same(r['user_id'], viewer)) ?? (staff ? reports.at(-1) : undefined));
     const replyAuthor = replyTo && member(replyTo['user_id']);
     const own = counts(t, c['id'], viewer);
     const ofRepost = repost ? counts(t, repost['id'], viewer) : undefined;
@@ -114,17 +122,24 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
       String(row['message'])
         .toLowerCase()
         .includes(`@${word(v)}`),
-    // Posts with a report still waiting for a moderator.
+    // Posts with a pending ("0") or a resolved ("1") report, or with any report ("all").
     reported: (v) => (row) =>
-      same(v, 1) ===
-      state.chatterReports.rows.some((r) => same(r['chatter_id'], row['id']) && same(r['status'], 0)),
+      state.chatterReports.rows.some(
+        (r) => same(r['chatter_id'], row['id']) && (String(v) === 'all' || same(r['status'], v)),
+      ),
   };
+
+  const moderates = (m: DataRequest['member']) => m?.role === 'admin' || m?.role === 'moderator';
 
   data.get('chatter', (r) => {
     const viewer = r.member ? String(r.member.id) : '';
+    const query = r.query();
+    const reported = query.where.find((c) => c.field === 'reported' && c.op === '=');
+    if (reported && !moderates(r.member)) return refuse(r.reply, 403, 'Moderators only');
     const t = tally();
-    const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member), t));
-    return selectRows(rows, r.query(), chatterFilters);
+    const state_ = reported ? String(reported.value) : undefined;
+    const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member), t, state_));
+    return selectRows(rows, query, chatterFilters);
   });
 
   const signedIn = (r: DataRequest) => {
@@ -208,7 +223,7 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
     if (!m) return r.reply;
     const b = r.body;
     if (b['id'] !== undefined) {
-      if (!isStaff(m)) return refuse(r.reply, 403, 'Moderators only');
+      if (!moderates(m)) return refuse(r.reply, 403, 'Moderators only');
       const report = state.chatterReports.byId(b['id']);
       const resolution = textOf(b['resolution']);
       if (!report || !RESOLUTIONS.includes(resolution)) return refuse(r.reply, 400, 'Bad resolution');

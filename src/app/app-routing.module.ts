@@ -97,6 +97,11 @@ const routes: Routes = [
       import('./accounts/blocked-users/blocked-users.module').then((m) => m.BlockedUsersPageModule),
   },
   {
+    path: 'reported-users',
+    loadChildren: () =>
+      import('./accounts/reported-users/reported-users.module').then((m) => m.ReportedUsersPageModule),
+  },
+  {
     path: 'profile/:id',
     loadChildren: () => import('./accounts/profile/profile.module').then((m) => m.ProfilePageModule),
   },

@@ -23,11 +23,15 @@ class TabsPage {}
 @Component({
   selector: 'bench-home',
   standalone: false,
-  template: `<ion-header><ion-toolbar><ion-title>Baseline</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Baseline</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       @if (flare) {
         <ion-card class="bench-card">
-          <ion-card-header><ion-card-title>{{ flare }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ flare }}</ion-card-title></ion-card-header
+          >
         </ion-card>
       }
     </ion-content>`,
@@ -41,7 +45,11 @@ class HomePage {
   }
 }
 
-@Component({ selector: 'bench-root', standalone: false, template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>' })
+@Component({
+  selector: 'bench-root',
+  standalone: false,
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+})
 class RootComponent {}
 
 @NgModule({

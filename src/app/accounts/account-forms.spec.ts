@@ -221,10 +221,12 @@ describe('sign-in, PIN and password rules', () => {
     for (const [reply, outcome] of cases) expect(resetOutcome(reply), JSON.stringify(reply)).toEqual(outcome);
   });
 
-  it('reads valid 1 as a number or a text only', () => {
+  it('reads valid 1 as a number or a text (or true)', () => {
     for (const [reply, ok] of [
       [{ valid: 1 }, true],
       [{ valid: '1' }, true],
+      [{ valid: true }, true],
+      [{ valid: 2 }, false],
       [{ valid: 0 }, false],
       [{ valid: '0' }, false],
       [{}, false],

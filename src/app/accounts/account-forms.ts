@@ -1,4 +1,4 @@
-import { looseNumber, looseRecord } from '../core/loose';
+import { looseFlag, looseRecord } from '../core/loose';
 import { CredentialEncodingError } from '../core/scramble';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import {
@@ -205,7 +205,7 @@ export function resetOutcome(reply: unknown): { done: true } | { done: false; er
   return { done: false, error: typeof r.error === 'string' ? r.error : '' };
 }
 
-/** `valid` 1, as a number or a text. */
+/** `valid` 1 as a number or a text (or true), read as the session service reads it. */
 export function isValid(reply: unknown): boolean {
-  return looseNumber(looseRecord(reply)?.['valid']) === 1;
+  return looseFlag(looseRecord(reply)?.['valid']);
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { PostRecord } from '../core/records';
-import { countText, isCovered, menuEntries, messageParts, postView } from './post-view';
+import { countText, isCovered, menuEntries, messageParts, postView, resolutionDisabled } from './post-view';
 
 const shown = (text: string) =>
   messageParts(text)
@@ -62,6 +62,22 @@ describe('menuEntries', () => {
     ['a post someone else reported (staff view)', row({ report_user_id: '7' }), 2, ['thread']],
     ['signed out', row({}), 0, ['thread', 'report']],
   ])('%s', (_name, r, viewer, entries) => expect(menuEntries(r, viewer)).toEqual(entries));
+
+  it('offers no Report on a page without the report sheet', () => {
+    expect(menuEntries(row({}), 2, false)).toEqual(['thread']);
+  });
+});
+
+describe('resolutionDisabled', () => {
+  it.each([
+    [{ image: '', report_type: 'Profanity' }, [true, false, false, false]],
+    [{ image: 'p.jpg', report_type: 'Profanity' }, [false, false, false, false]],
+    [{ image: 'p.jpg', report_type: 'Profanity', has_profanity_detected: '1' }, [false, false, true, false]],
+    [{ image: 'p.jpg', report_type: 'Spam' }, [false, false, true, false]],
+  ])('%j', (fields, off) => {
+    const codes = ['hideimage', 'hidepost', 'tagprofanity', 'ignore'] as const;
+    expect(codes.map((c) => resolutionDisabled(c, row(fields)))).toEqual(off);
+  });
 });
 
 describe('postView', () => {

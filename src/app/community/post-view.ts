@@ -145,15 +145,32 @@ export function isCovered(row: PostRecord, uncovered: boolean, showReports: bool
 
 export type MenuEntry = 'thread' | 'report' | 'reported' | 'delete';
 
-/** The card menu for a viewer (0 when signed out), top to bottom. */
-export function menuEntries(row: PostRecord, viewerId: unknown): MenuEntry[] {
+/** The card menu for a viewer (0 when signed out), top to bottom; `canReport` false where no sheet exists. */
+export function menuEntries(row: PostRecord, viewerId: unknown, canReport = true): MenuEntry[] {
   const viewer = looseInt(viewerId) ?? 0;
   const author = looseInt(row['user_id']) ?? 0;
   const reporter = looseInt(row['report_user_id']) ?? 0;
   const mine = viewer > 0 && author === viewer;
   const entries: MenuEntry[] = ['thread'];
-  if (reporter === 0 && !mine) entries.push('report');
+  if (reporter === 0 && !mine && canReport) entries.push('report');
   if (reporter > 0 && reporter === viewer) entries.push('reported');
   if (mine) entries.push('delete');
   return entries;
+}
+
+export type ResolutionCode = 'hideimage' | 'hidepost' | 'tagprofanity' | 'ignore';
+
+export const REPORT_RESOLUTIONS: { code: ResolutionCode; icon: string }[] = [
+  { code: 'hideimage', icon: '/assets/images/image-slash.svg' },
+  { code: 'hidepost', icon: '/assets/images/ban.svg' },
+  { code: 'tagprofanity', icon: '/assets/images/face-swear.svg' },
+  { code: 'ignore', icon: '/assets/images/face-grin-wink.svg' },
+];
+
+/** Whether a resolution button is off for this row. */
+export function resolutionDisabled(code: ResolutionCode, row: PostRecord): boolean {
+  if (code === 'hideimage') return !looseText(row['image']);
+  if (code === 'tagprofanity')
+    return looseFlag(row['has_profanity_detected']) || row['report_type'] !== 'Profanity';
+  return false;
 }

@@ -13,6 +13,20 @@ export interface KeyValueBackend {
 /** Keys holding session secrets: kept in the device's secure storage on a phone. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'key2v2']);
 
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens the device store once; the app's first script calls it before the framework starts, so
+ * the store's browser code is loaded while the rest of the app loads.
+ */
+export function openDeviceStore(native: boolean): Promise<void> {
+  opening ??= (async () => {
+    await Preferences.configure({ group: 'orveth' });
+    if (native) await SecureStorage.setKeyPrefix('orveth_');
+  })();
+  return opening;
+}
+
 /**
  * The device store: Capacitor Preferences (localStorage in a browser), with the
  * session secrets in secure storage on a device behind the same keys.
@@ -21,9 +35,8 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'key2v2']);
 export class DeviceKeyValueBackend implements KeyValueBackend {
   private readonly platform = inject(DevicePlatform);
 
-  async open(): Promise<void> {
-    await Preferences.configure({ group: 'orveth' });
-    if (this.platform.isNative()) await SecureStorage.setKeyPrefix('orveth_');
+  open(): Promise<void> {
+    return openDeviceStore(this.platform.isNative());
   }
 
   private secure(key: string): boolean {

@@ -61,6 +61,19 @@ describe('news editor', () => {
     expect(back).toHaveBeenCalledWith('/tabs/news');
   });
 
+  it('saves once however often SUBMIT is tapped while the save is under way', async () => {
+    const { p, posts } = await setup();
+    p.form.patchValue({ title: 'T', content: 'C' });
+    const first = p.submitNews();
+    const second = p.submitNews();
+    await settle();
+    const saves = posts('post/news');
+    expect(saves).toHaveLength(1);
+    saves[0].flush({ valid: 1 });
+    await Promise.all([first, second]);
+    expect(p.saving).toBe(false);
+  });
+
   it('keeps what was typed when the same member is published again, and rebuilds for another member', async () => {
     const { p, auth } = await setup();
     p.form.patchValue({ title: 'Typed' });

@@ -35,6 +35,7 @@ export class AddNewsPage implements OnInit, OnDestroy {
   newsCategories: string[] = [];
   categoriesLoading = true;
   fromListPage = false;
+  saving = false;
   settings: AppSettings = {};
 
   private built?: BuiltNewsForm;
@@ -103,7 +104,17 @@ export class AddNewsPage implements OnInit, OnDestroy {
   }
 
   async submitNews(): Promise<void> {
-    if (this.form.invalid) return;
+    // A second tap before the overlay shows must not save the article twice.
+    if (this.form.invalid || this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const values = this.form.getRawValue();
     const editId = this.mode === 'edit' ? looseRecord(this.api.editPostDetail)?.['id'] : undefined;
     const body = newsBody(values, this.image_uploads, this.existing_images, editId);

@@ -30,6 +30,7 @@ export class AddNotificationPage implements OnInit, OnDestroy {
   readonly form = this.built.form;
   image_uploads: ImageUpload[] = [];
   userData: UserRecord | false = false;
+  saving = false;
   settings: AppSettings = {};
 
   private readonly subs = new Subscription();
@@ -62,7 +63,17 @@ export class AddNotificationPage implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid || !this.userData) return;
+    // A second tap while the dialog or the overlay is coming must not send twice.
+    if (this.form.invalid || !this.userData || this.saving) return;
+    this.saving = true;
+    try {
+      await this.send();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async send(): Promise<void> {
     const ok = await this.util.confirm(
       'Submit this notification?',
       'Please double check as this will immediately send notifications to users. Continue?',

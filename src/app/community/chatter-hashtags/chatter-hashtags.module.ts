@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
+import { CommunityComponentsModule } from '../components/community-components.module';
 import { ChatterHashtagsPageRoutingModule } from './chatter-hashtags-routing.module';
 import { ChatterHashtagsPage } from './chatter-hashtags.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChatterHashtagsPageRoutingModule],
+  imports: [SharedModule, CommunityComponentsModule, ChatterHashtagsPageRoutingModule],
   declarations: [ChatterHashtagsPage],
 })
 export class ChatterHashtagsPageModule {}

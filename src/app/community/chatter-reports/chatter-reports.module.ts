@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
+import { CommunityComponentsModule } from '../components/community-components.module';
 import { ChatterReportsPageRoutingModule } from './chatter-reports-routing.module';
 import { ChatterReportsPage } from './chatter-reports.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChatterReportsPageRoutingModule],
+  imports: [SharedModule, CommunityComponentsModule, ChatterReportsPageRoutingModule],
   declarations: [ChatterReportsPage],
 })
 export class ChatterReportsPageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shell/shared.module';
+import { CommunityComponentsModule } from '../components/community-components.module';
 import { ChatterThreadPageRoutingModule } from './chatter-thread-routing.module';
 import { ChatterThreadPage } from './chatter-thread.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ChatterThreadPageRoutingModule],
+  imports: [SharedModule, CommunityComponentsModule, ChatterThreadPageRoutingModule],
   declarations: [ChatterThreadPage],
 })
 export class ChatterThreadPageModule {}

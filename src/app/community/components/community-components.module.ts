@@ -9,6 +9,7 @@ import { ChattrReactComponent } from './chattr-react/chattr-react.component';
 import { ChattrComponent } from './chattr/chattr.component';
 import { ChattrEditComponent } from './chattr-edit/chattr-edit.component';
 import { ReportSheetComponent } from './report-sheet/report-sheet.component';
+import { EndlessComponent } from './endless.component';
 
 const COMPONENTS = [
   ChattrMessageComponent,
@@ -17,6 +18,7 @@ const COMPONENTS = [
   ChattrComponent,
   ChattrEditComponent,
   ReportSheetComponent,
+  EndlessComponent,
 ];
 
 /** The Chatter building blocks shared by the feed, thread, hashtag, news and moderation pages. */

@@ -18,22 +18,7 @@ import { PostRecord } from '../../core/records';
       (onReport)="postReport.emit($event)"
     ></chattr>
   }`,
-  styles: `
-    :host {
-      display: block;
-    }
-    .fade-in {
-      animation: fade-in 0.4s ease-out;
-    }
-    @keyframes fade-in {
-      from {
-        opacity: 0;
-      }
-      to {
-        opacity: 1;
-      }
-    }
-  `,
+  styleUrls: ['../_post-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -3,11 +3,10 @@ import { SharedModule } from '../../shell/shared.module';
 import { CommunityComponentsModule } from '../components/community-components.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
 import { FeedPage } from './feed.page';
-import { FeedEndlessDirective } from './feed-endless.directive';
 import { FeedBlockComponent } from './feed-block.component';
 
 @NgModule({
   imports: [SharedModule, CommunityComponentsModule, FeedPageRoutingModule],
-  declarations: [FeedPage, FeedEndlessDirective, FeedBlockComponent],
+  declarations: [FeedPage, FeedBlockComponent],
 })
 export class FeedPageModule {}

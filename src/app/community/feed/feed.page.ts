@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
@@ -19,6 +19,7 @@ import { PostRecord, UserRecord, isStaff } from '../../core/records';
 import { RealtimeClient, RealtimeConnection } from '../../core/realtime.client';
 import { UtilService } from '../../core/util.service';
 import { AnnouncementHold } from '../announcement-hold';
+import { onFirstReady } from '../page-ready';
 import {
   ListKey,
   ListSelector,
@@ -33,7 +34,7 @@ import {
   segmentSelector,
 } from '../post-lists';
 import { SAVE_FAILED } from '../components/chattr-react/chattr-react.component';
-import { FeedEndlessDirective } from './feed-endless.directive';
+import { EndlessComponent } from '../components/endless.component';
 
 interface PostList {
   loading: boolean;
@@ -114,12 +115,9 @@ export class FeedPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(
-      this.auth.appReady
-        .pipe(
-          filter((ready) => ready),
-          take(1),
-        )
-        .subscribe(() => this.subs.add(this.auth.user_data.subscribe((user) => this.onUser(user)))),
+      onFirstReady(this.auth, () =>
+        this.subs.add(this.auth.user_data.subscribe((user) => this.onUser(user))),
+      ),
     );
   }
 
@@ -208,7 +206,7 @@ export class FeedPage implements OnInit, OnDestroy {
     return this.loadChatters(sel.community, sel.country, sel.news);
   }
 
-  async loadOldData(control: FeedEndlessDirective | null, key: ListKey): Promise<void> {
+  async loadOldData(control: EndlessComponent | null, key: ListKey): Promise<void> {
     const list = this.lists[key];
     if (!list.data.length) {
       control?.complete();

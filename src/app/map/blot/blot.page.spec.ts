@@ -102,6 +102,13 @@ describe('BlotPage', () => {
     expect(page.map).toBe(map);
   });
 
+  it('leaves no timer behind when destroyed right after its map is built', async () => {
+    await signIn();
+    expect(page.mapInitialized).toBe(true);
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('takes the wind off when left and puts it back when entered, unless switched off', async () => {
     await signIn();
     const layer = wind.made[0].layer;

@@ -31,7 +31,7 @@ import { BASE_MAPS, BaseMapKey, baseMapLayer, installTileOverlap, swappedBaseMap
 import { BlotHeatLayer } from '../layers/blot-heat-layer';
 import { bordersVisibleAt, countryBordersLayer, isBordersFile } from '../layers/country-borders';
 import { heatPoints } from '../layers/heat-points';
-import { quakes72Layer } from '../layers/quakes72';
+import { majorFaultsLayer, quakes72Layer } from '../layers/quakes72';
 import { RadarLayer } from '../layers/radar';
 import { StormEntry, stormEntries, stormLayers } from '../layers/storms';
 import { VolcanoInfo, volcanoLayer } from '../layers/volcanoes';
@@ -39,6 +39,7 @@ import { createWindLayer, isWindGrid } from '../layers/wind';
 import { Watermark } from '../watermark';
 import { countryFlagUrl } from '../country-flag';
 import { inNeedMarker } from '../layers/members-in-need';
+import { placeMarker } from '../layers/place-marker';
 import { DetailCard, QuakeProperties, longLocalTime, quakeCard, volcanoCard } from './detail-card';
 import { ReserveWind } from './reserve-wind';
 import {
@@ -154,7 +155,7 @@ export class BlotPage implements OnInit, OnDestroy {
   private shown = false;
   private destroyed = false;
   private watching = false;
-  private watermark: Watermark | null = null;
+  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private storms: L.LayerGroup | null = null;
   private bordersRequest: Promise<void> | null = null;
   private faultsOff: ReturnType<typeof setTimeout> | null = null;
@@ -270,7 +271,7 @@ export class BlotPage implements OnInit, OnDestroy {
     map.on('locationfound', (e: L.LocationEvent) => (this.myLocation = e.latlng));
     map.locate({ setView: true, maxZoom: 2 });
     map.on('zoomend', this.swapBaseMap);
-    this.watermark = new Watermark().addTo(map);
+    new Watermark().addTo(map);
     this.mapInitialized = true;
     return true;
   }
@@ -279,7 +280,8 @@ export class BlotPage implements OnInit, OnDestroy {
     const map = this.map;
     this.load72hQuakesv2();
     this.loadWindData();
-    setTimeout(() => {
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = null;
       if (this.map === map) map?.invalidateSize({ animate: true });
     }, RESIZE_DELAY_MS);
   }
@@ -300,7 +302,8 @@ export class BlotPage implements OnInit, OnDestroy {
   private removeMap(): void {
     if (this.faultsOff !== null) clearTimeout(this.faultsOff);
     this.faultsOff = null;
-    this.watermark = null;
+    if (this.resizeTimer !== null) clearTimeout(this.resizeTimer);
+    this.resizeTimer = null;
     this.radar = null;
     this.storms = null;
     this.hurricaneLayers = [];
@@ -564,7 +567,7 @@ export class BlotPage implements OnInit, OnDestroy {
     }
     if (!map || this.map !== map || !this.visiblelayers.quakes72Layer) return;
     this.toggleLayer(this.layers.plateLayer, false);
-    this.layers.plateLayer = L.geoJSON(faults as never, { style: { color: '#ff0000' } }).addTo(map);
+    this.layers.plateLayer = majorFaultsLayer(faults).addTo(map);
     this.visiblelayers.plateLayer = true;
     this.loading.plateLayer = false;
   }
@@ -791,15 +794,7 @@ export class BlotPage implements OnInit, OnDestroy {
     }
     if (!found || this.map !== map) return;
     if (this.searchMarker) map.removeLayer(this.searchMarker);
-    const icon = leafletGlobal().ExtraMarkers?.icon({
-      shape: 'circle',
-      markerColor: 'cyan',
-      prefix: 'fa',
-      icon: 'fa-number',
-      number: '',
-      svg: true,
-    });
-    this.searchMarker = L.marker([found.lat, found.lon], icon ? { icon } : {}).addTo(map);
+    this.searchMarker = placeMarker(leafletGlobal(), found.lat, found.lon).addTo(map);
     map.setView([found.lat, found.lon], 5);
     this.searchTerm = '';
   }

@@ -1,8 +1,8 @@
 import * as L from 'leaflet';
 import { looseUtcMs } from '../../core/loose';
-import { QuakeFeatureCollection } from '../../core/records';
-import { LeafletGlobal, pentagonIcon } from '../addons';
 import { magnitudeText } from '../../core/quake-display';
+import { MajorFaultsGeoJson, QuakeFeatureCollection } from '../../core/records';
+import { LeafletGlobal, pentagonIcon } from '../addons';
 import { withWorldCopies } from './heat-points';
 
 /** The marker size factor by age: the younger the quake, the larger its marker. */
@@ -18,19 +18,52 @@ export function sizeMultiplier(timeText: unknown, now = Date.now()): number {
 
 export type QuakeTap = (event: L.LeafletMouseEvent) => void;
 
-/** The 72-hour quakes as red numbered pentagons on both world copies; a tap opens the card. */
+export interface QuakeMarkerStyle {
+  color: 'red' | 'orange-dark';
+  /** Width and height of a quake's marker from its properties. */
+  size(properties: Record<string, unknown>): [number, number];
+  /** Without it the markers take no taps. */
+  onTap?: QuakeTap;
+}
+
+/** Quakes as numbered pentagons with their magnitude, on both neighbouring world copies. */
+export function quakeMarkersLayer(
+  Lg: LeafletGlobal,
+  collection: QuakeFeatureCollection,
+  style: QuakeMarkerStyle,
+): L.GeoJSON {
+  const tap = style.onTap;
+  return L.geoJSON(withWorldCopies(collection) as never, {
+    pointToLayer: (feature, latlng) => {
+      const props = (feature.properties ?? {}) as Record<string, unknown>;
+      const [w, h] = style.size(props);
+      const icon = pentagonIcon(Lg, magnitudeText(props['mag']), style.color, w, h);
+      return L.marker(latlng, { interactive: !!tap, keyboard: !!tap, ...(icon ? { icon } : {}) });
+    },
+    onEachFeature: (_feature, layer) => {
+      if (tap) layer.on('click', (e) => tap(e as L.LeafletMouseEvent));
+    },
+  });
+}
+
+/** The map tab's 72-hour quakes: red, larger the younger; a tap opens the card. */
 export function quakes72Layer(
   Lg: LeafletGlobal,
   collection: QuakeFeatureCollection,
   onTap: QuakeTap,
   now = Date.now(),
 ): L.GeoJSON {
-  return L.geoJSON(withWorldCopies(collection) as never, {
-    pointToLayer: (feature, latlng) => {
-      const m = sizeMultiplier(feature.properties?.time, now);
-      const icon = pentagonIcon(Lg, magnitudeText(feature.properties?.mag), 'red', 33 * m, 44 * m);
-      return L.marker(latlng, icon ? { icon } : {});
+  return quakeMarkersLayer(Lg, collection, {
+    color: 'red',
+    size: (p) => {
+      const m = sizeMultiplier(p['time'], now);
+      return [33 * m, 44 * m];
     },
-    onEachFeature: (_feature, layer) => layer.on('click', (e) => onTap(e as L.LeafletMouseEvent)),
+    onTap,
   });
+}
+
+/** The major faults as red lines. */
+export function majorFaultsLayer(faults: MajorFaultsGeoJson): L.GeoJSON {
+  return L.geoJSON(faults as never, { style: { color: '#ff0000' } });
 }

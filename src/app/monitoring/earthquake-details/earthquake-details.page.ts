@@ -34,7 +34,8 @@ import {
   feltReportsLayer,
   feltRingsLayer,
 } from '../../map/layers/felt-reports';
-import { heatPoints, withWorldCopies } from '../../map/layers/heat-points';
+import { heatPoints } from '../../map/layers/heat-points';
+import { majorFaultsLayer, quakeMarkersLayer } from '../../map/layers/quakes72';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
 import { isInWater, needsInWaterCheck } from './quake-layers';
 import { looseNumber, looseRows, numberOr } from '../../core/loose';
@@ -330,12 +331,9 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   addQuakeDataToMapv2(rows: QuakeRecord[], _map: L.Map): void {
     const Lg = this.leaflet;
     if (!Lg) return;
-    const collection = withWorldCopies(this.util.transformToGeoJSON(rows));
-    this.layers.quakes72Layer = L.geoJSON(collection as never, {
-      pointToLayer: (feature, latlng) => {
-        const icon = pentagonIcon(Lg, magnitudeText(feature.properties?.mag), 'orange-dark', 29.7, 39.6);
-        return L.marker(latlng, { interactive: false, keyboard: false, ...(icon ? { icon } : {}) });
-      },
+    this.layers.quakes72Layer = quakeMarkersLayer(Lg, this.util.transformToGeoJSON(rows), {
+      color: 'orange-dark',
+      size: () => [29.7, 39.6],
     });
     this.visiblelayers.quakes72Layer = false;
     this.quake72ready = true;
@@ -345,7 +343,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
     try {
       const faults = await this.api.getPlatesGeoJsonv2();
       if (!this.map) return;
-      this.layers.plateLayer = L.geoJSON(faults as never, { style: { color: '#ff0000' } }).addTo(this.map);
+      this.layers.plateLayer = majorFaultsLayer(faults).addTo(this.map);
     } catch (err) {
       if (this.destroyed) return;
       this.util.alert('Error Loading Major Faults', this.util.escapeHtml(failureText(err)));

@@ -99,9 +99,9 @@ export class ChattrReactComponent implements OnInit, OnChanges, OnDestroy {
     return reactIcon(this.type, this.marked);
   }
 
-  // The icon set's picture as a mask: far cheaper than an icon element in a list of hundreds.
+  // The icon set's picture (stroke set on the file) as a mask: far cheaper than an icon element in a list of hundreds.
   get iconUrl(): string {
-    return `url(/svg/${this.icon}.svg)`;
+    return `url(/assets/images/react/${this.icon}.svg)`;
   }
 
   ngOnInit(): void {

@@ -14,10 +14,21 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { AuthService } from '../../../core/auth.service';
-import { looseFlag } from '../../../core/loose';
+import { looseFlag, looseRows } from '../../../core/loose';
+import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
 import { PostRecord, isStaff } from '../../../core/records';
 import { UtilService } from '../../../core/util.service';
-import { MenuEntry, PostView, agoText, isCovered, menuEntries, postView } from '../../post-view';
+import {
+  MenuEntry,
+  PostView,
+  REPORT_RESOLUTIONS,
+  ResolutionCode,
+  agoText,
+  isCovered,
+  menuEntries,
+  postView,
+  resolutionDisabled,
+} from '../../post-view';
 
 const MENU_TEXT: Record<MenuEntry, string> = {
   thread: 'View Thread',
@@ -42,6 +53,8 @@ export class ChattrComponent implements OnInit, OnDestroy {
   @Input() show_reacts = true;
   @Input() show_reports = false;
   @Input() override_id: number | string = 0;
+  /** False on pages without the report sheet: the menu then offers no Report. */
+  @Input() can_report = true;
 
   @Output() onReply = new EventEmitter<unknown>();
   @Output() onDelete = new EventEmitter<number>();
@@ -99,7 +112,54 @@ export class ChattrComponent implements OnInit, OnDestroy {
   }
 
   get menu(): { entry: MenuEntry; text: string }[] {
-    return menuEntries(this.data, this.user_id).map((entry) => ({ entry, text: MENU_TEXT[entry] }));
+    return menuEntries(this.data, this.user_id, this.can_report).map((entry) => ({
+      entry,
+      text: MENU_TEXT[entry],
+    }));
+  }
+
+  readonly report_resolution = REPORT_RESOLUTIONS;
+
+  get reportResolved(): boolean {
+    return looseFlag(this.data['report_status']);
+  }
+
+  get autoDetected(): string {
+    return looseFlag(this.data['has_profanity_detected']) ? 'Profanity' : 'none';
+  }
+
+  get resolutionIcon(): string {
+    return REPORT_RESOLUTIONS.find((r) => r.code === this.data['report_resolution'])?.icon ?? '';
+  }
+
+  isResolutionDisabled(code: ResolutionCode): boolean {
+    return resolutionDisabled(code, this.data);
+  }
+
+  async setReportStatus(code: ResolutionCode): Promise<void> {
+    const body = { id: this.data['report_id'], resolved_user_id: this.user_id, resolution: code, status: 1 };
+    this.saving = true;
+    this.cdr.markForCheck();
+    try {
+      await this.api.saveChatterReport(body);
+    } catch {
+      this.saving = false;
+      this.cdr.markForCheck();
+      this.util.alert(...SAVE_FAILED);
+      return;
+    }
+    try {
+      const reply = await this.api.getChatter({ where: JSON.stringify({ id: this.data.id }) });
+      const row = looseRows<PostRecord>(reply?.data)[0];
+      if (row) {
+        this.data = row;
+        this.reportAgo = agoText(row['report_date_created']);
+      }
+    } catch {
+      // The resolution was saved; the box keeps the row it had.
+    }
+    this.saving = false;
+    this.cdr.markForCheck();
   }
 
   goToProfile(): void {
