@@ -44,8 +44,9 @@ test('home: the primary button and the selected tab read well', async ({ page })
   await page.goto('/tabs/home');
   const signIn = page.locator('app-home ion-button.sign-in');
   await expect(signIn).toHaveText('Sign In');
-  const [text, fill] = await signIn.evaluate((el) => {
-    const s = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+  // The button's inner part appears once the kit has drawn it; the locator waits for it.
+  const [text, fill] = await signIn.locator('.button-native').evaluate((el) => {
+    const s = getComputedStyle(el);
     return [s.color, s.backgroundColor];
   });
   expect(fill).toBe(SAND);
