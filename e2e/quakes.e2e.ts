@@ -17,8 +17,11 @@ test('the quake list from home: summary, search, older pages and the UTC switch'
     );
   const homeMags = page.locator('app-home .quake .mag');
   await expect(homeMags).toHaveCount(5);
+  // The rows may be drawn a frame before their magnitude class: wait for the colour itself.
+  await expect
+    .poll(async () => (await magnitudes(homeMags)).map(([, colour]) => colour))
+    .toContain('rgb(255, 140, 0)');
   const onHome = await magnitudes(homeMags);
-  expect(onHome.map(([, colour]) => colour)).toContain('rgb(255, 140, 0)');
   await page.locator('a.read-more[href="/earthquakes"]').click();
   await expect(page).toHaveURL(/\/earthquakes$/);
   await expect(items(page)).toHaveCount(20);
