@@ -25,7 +25,7 @@ test('the quake list from home: summary, search, older pages and the UTC switch'
   await page.locator('a.read-more[href="/earthquakes"]').click();
   await expect(page).toHaveURL(/\/earthquakes$/);
   await expect(items(page)).toHaveCount(20);
-  expect(await magnitudes(items(page).locator('.mag'))).toEqual(onHome);
+  await expect.poll(() => magnitudes(items(page).locator('.mag'))).toEqual(onHome);
   await expect(page.getByText("Today's Summary")).toBeVisible();
   await expect(page.locator('.summary-line').first()).toHaveText(/^Magnitude \d+: \d+ earthquakes$/);
 
