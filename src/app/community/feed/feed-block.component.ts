@@ -19,6 +19,9 @@ import { PostRecord } from '../../core/records';
     ></chattr>
   }`,
   styleUrls: ['../_post-page.scss'],
+  // A run out of view skips style, layout and paint as a whole: the cost of a page does not grow
+  // with the runs above it.
+  host: { style: 'display: block; content-visibility: auto; contain-intrinsic-size: auto 3500px' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
