@@ -87,6 +87,10 @@ test('a writer publishes news with a picture and a notification; an administrato
   await expect.poll(() => loaded(page, 'app-news-details .photo')).toBe(true);
   const box = await details.locator('.photo').boundingBox();
   expect(Math.round(box!.width)).toBe(200);
+  await details.locator('.photo').click();
+  await expect(page.locator('app-photo-viewer .photo-viewer-title')).toHaveText(TITLE_SHOWN);
+  await page.locator('app-photo-viewer .photo-viewer-close').click();
+  await expect(page.locator('app-photo-viewer')).toHaveCount(0);
   await expect(details.locator('ion-fab-button.modify')).toBeVisible();
   const detailsUrl = page.url().replace(/^https?:\/\/[^/]+/, '');
 
