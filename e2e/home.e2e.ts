@@ -7,6 +7,7 @@ import {
   homeShown,
   keepRequestsLocal,
   markHomeShown,
+  pastTheSun,
   storeValue,
   swipeLeft,
   warmPixels,
@@ -96,20 +97,18 @@ test.describe('home dashboard with the device position', () => {
     await expect(sun).not.toHaveClass(/animatedfire/);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop());
     await expect(sun).toHaveClass(/animatedfire/);
-    // The flames are drawn past the sun's rim: a band under it glows while the fire burns.
-    const card = (await page.locator('app-home .space-card').boundingBox())!;
-    const band = { x: card.x, y: card.y + 80, width: card.width, height: 40 };
-    const burning = async () => {
-      let most = 0;
-      for (let i = 0; i < 4; i++, await page.waitForTimeout(250))
-        most = Math.max(most, await warmPixels(page, band));
-      return most;
-    };
-    expect(await burning()).toBeGreaterThan(200);
+    // The flames are drawn past the sun's rim: while the fire burns, the ring around the sun glows
+    // with them (the most seen over two seconds, as they turn); once it is out, that ring is dark.
+    const lit = await pastTheSun(page);
+    let burning = 0;
+    for (let i = 0; i < 8; i++, await page.waitForTimeout(250))
+      burning = Math.max(burning, await warmPixels(page, lit.region, lit.rim));
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1));
     await expect(sun).not.toHaveClass(/animatedfire/);
-    const out = await warmPixels(page, { ...band, y: band.y - 1 });
-    expect(out).toBeLessThan(20);
+    const dark = await pastTheSun(page);
+    const out = await warmPixels(page, dark.region, dark.rim);
+    expect(out).toBeLessThan(1000);
+    expect(burning).toBeGreaterThan(out + 1500);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop());
     await expect(sun).toHaveClass(/animatedfire/);
     // Leaving the tab puts the fire out; coming back lights it, and the loads run again.

@@ -1,6 +1,7 @@
 import { test, expect, MEMBERS } from './fixtures';
 import { openQuake, openQuakeList, releaseKnobAt, searchQuakes } from './quakes-helpers';
 import { signInAtStandIn, storeSession } from './shell-helpers';
+import { pngPixels } from './png-pixels';
 
 // The device zone the times are shown in; the home page was never opened, so it is guessed.
 test.use({ timezoneId: 'Asia/Manila' });
@@ -209,4 +210,38 @@ test('the deep-quake heat layer still draws when zoomed in close', async ({ page
     });
   }).toPass({ timeout: 30_000 });
   await expect.poll(centreAlpha).toBeGreaterThan(0);
+});
+
+test('opened before the map tab, the details map shows no seam between its tiles', async ({ page }) => {
+  await openQuakeList(page);
+  await searchQuakes(page, 'eastern honshu');
+  await openQuake(page, 'Eastern Honshu, Japan', '4.4');
+  const map = details(page).locator('.leaflet-container');
+  const tiles = details(page).locator('img.leaflet-tile.leaflet-tile-loaded');
+  await expect.poll(() => tiles.count()).toBeGreaterThan(3);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The tile edges inside the map, away from its sides.
+  const box = (await map.boundingBox())!;
+  const lefts = await tiles.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+  const edges = [...new Set(lefts)].filter((x) => x > box.x + 40 && x < box.x + box.width - 40);
+  expect(edges.length).toBeGreaterThan(0);
+  // Open sea on both sides of each edge there: a seam shows as a lighter column of pixels.
+  const shot = pngPixels(await page.screenshot());
+  const scale = shot.width / page.viewportSize()!.width;
+  const light = (px: number, y: number) => {
+    const i = (y * shot.width + px) * 4;
+    return shot.rgba[i] + shot.rgba[i + 1] + shot.rgba[i + 2];
+  };
+  const seamRows = (x: number) => {
+    const [from, to] = [Math.round((x - 4) * scale), Math.round((x + 4) * scale)];
+    const [top, bottom] = [Math.round((box.y + 120) * scale), Math.round((box.y + 240) * scale)];
+    let rows = 0;
+    for (let y = top; y < bottom; y++) {
+      let middle = 0;
+      for (let px = from + 2; px < to - 2; px++) middle = Math.max(middle, light(px, y));
+      if (middle - Math.max(light(from, y), light(to, y)) > 20) rows++;
+    }
+    return rows / (bottom - top);
+  };
+  for (const x of edges) expect(seamRows(x), `seam at x ${x}`).toBeLessThan(0.1);
 });

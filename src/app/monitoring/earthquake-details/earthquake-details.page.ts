@@ -24,7 +24,7 @@ import {
   zoneLabel,
 } from '../../core/quake-display';
 import { LeafletGlobal, leafletGlobal, loadAddons, pentagonIcon } from '../../map/addons';
-import { baseMapLayer } from '../../map/base-maps';
+import { baseMapLayer, installTileOverlap } from '../../map/base-maps';
 import { countryFlagUrl } from '../../map/country-flag';
 import { activeFaultsLayer } from '../../map/layers/active-faults';
 import { BlotHeatLayer } from '../../map/layers/blot-heat-layer';
@@ -251,6 +251,8 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
   mapInit(): void {
     const element = this.mapElement?.nativeElement;
     if (!element || this.map || !this.details) return;
+    // Without the map tab's tile overlap a light seam shows between tiles at fractional offsets.
+    installTileOverlap();
     const base = baseMapLayer('Esri_NatGeoWorldMap');
     this.layers.Esri_NatGeoWorldMap = base;
     const map = L.map(element, {
