@@ -269,6 +269,30 @@ test('settings are saved with every switch and read back after a restart', async
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 });
 
+test('a stored dark theme holds on a page opened straight from its address', async ({ page }) => {
+  await signedInMember(page, 'theme');
+  await page.goto('/settings');
+  const s = page.locator('app-settings');
+  await expect(s.locator('ion-item.theme')).toContainText('Theme: Light');
+  const saved = page.waitForResponse((r) => r.url().includes('/post/profiles') && r.status() === 200);
+  await s.locator('ion-item.theme ion-toggle').click();
+  await saved;
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  // A fresh start on pages that never set the theme themselves.
+  for (const path of ['/forgot-password', '/change-password']) {
+    await page.goto(path);
+    await expect(page.locator('ion-title').last()).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(page.locator('body')).toHaveClass(/dark/);
+    const ground = await page
+      .locator('ion-content')
+      .last()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    const [r, g, b] = (ground.match(/\d+/g) ?? []).map(Number);
+    expect(Math.max(r, g, b), `ground of ${path}: ${ground}`).toBeLessThan(60);
+  }
+});
+
 /** Makes the next requests to a session path fail: a 500 answer, or none at all. */
 async function failNext(page: Page, path: string, how: 'status' | 'abort') {
   await page.route(`**/data/${path}`, (route) =>
