@@ -26,6 +26,27 @@ async function signedInMember(page: Page, tag: string) {
   return m;
 }
 
+test('the sign-in pages log no errors, and one eye shows both passwords', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/login');
+  await expect(page.locator('app-login').getByRole('button', { name: 'Show password' })).toBeVisible();
+  await page.goto('/signup');
+  const signup = page.locator('app-signup');
+  await expect(signup.locator('ion-select.country')).toContainText('Philippines (PH)');
+  const show = signup.getByRole('button', { name: 'Show password' });
+  const hide = signup.getByRole('button', { name: 'Hide password' });
+  await expect(show).toHaveCount(2);
+  await show.first().click();
+  await expect(field(page, 'Password *')).toHaveAttribute('type', 'text');
+  await expect(field(page, 'Confirm Password *')).toHaveAttribute('type', 'text');
+  await expect(hide).toHaveCount(2);
+  await expect(signup.locator('app-password-eye ion-icon[name="eye-off"]')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
 test('sign up, then sign in with the new account and return to the page before', async ({ page }) => {
   const m = freshMember('signup');
   await page.goto('/');

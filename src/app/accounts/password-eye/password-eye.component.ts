@@ -6,15 +6,17 @@ import { IonicModule } from '@ionic/angular';
   selector: 'app-password-eye',
   standalone: true,
   imports: [IonicModule],
+  // Fixed labels: a bound aria-label reaches the kit's button before it has loaded and makes it throw.
   template: `
-    <ion-button
-      fill="clear"
-      class="eye"
-      [attr.aria-label]="shown ? 'Hide password' : 'Show password'"
-      (click)="toggled.emit()"
-    >
-      <ion-icon slot="icon-only" [name]="shown ? 'eye-off' : 'eye'"></ion-icon>
-    </ion-button>
+    @if (shown) {
+      <ion-button fill="clear" class="eye" aria-label="Hide password" (click)="toggled.emit()">
+        <ion-icon slot="icon-only" name="eye-off"></ion-icon>
+      </ion-button>
+    } @else {
+      <ion-button fill="clear" class="eye" aria-label="Show password" (click)="toggled.emit()">
+        <ion-icon slot="icon-only" name="eye"></ion-icon>
+      </ion-button>
+    }
   `,
   styles: `
     .eye {
