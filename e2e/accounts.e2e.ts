@@ -26,7 +26,7 @@ async function signedInMember(page: Page, tag: string) {
   return m;
 }
 
-test('the sign-in pages log no errors, and one eye shows both passwords', async ({ page }) => {
+test('the sign-in pages log no errors, and one eye shows or masks both passwords', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -44,6 +44,9 @@ test('the sign-in pages log no errors, and one eye shows both passwords', async 
   await expect(field(page, 'Confirm Password *')).toHaveAttribute('type', 'text');
   await expect(hide).toHaveCount(2);
   await expect(signup.locator('app-password-eye ion-icon[name="eye-off"]')).toHaveCount(2);
+  await hide.nth(1).click();
+  await expect(field(page, 'Password *')).toHaveAttribute('type', 'password');
+  await expect(signup.locator('app-password-eye ion-icon[name="eye"]')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 

@@ -7,13 +7,26 @@ import { IonicModule } from '@ionic/angular';
   standalone: true,
   imports: [IonicModule],
   // Fixed labels: a bound aria-label reaches the kit's button before it has loaded and makes it throw.
+  // Pressing the eye keeps the focus where it is: a field losing it shifts the form under the finger.
   template: `
     @if (shown) {
-      <ion-button fill="clear" class="eye" aria-label="Hide password" (click)="toggled.emit()">
+      <ion-button
+        fill="clear"
+        class="eye"
+        aria-label="Hide password"
+        (mousedown)="keepFocus($event)"
+        (click)="toggled.emit()"
+      >
         <ion-icon slot="icon-only" name="eye-off"></ion-icon>
       </ion-button>
     } @else {
-      <ion-button fill="clear" class="eye" aria-label="Show password" (click)="toggled.emit()">
+      <ion-button
+        fill="clear"
+        class="eye"
+        aria-label="Show password"
+        (mousedown)="keepFocus($event)"
+        (click)="toggled.emit()"
+      >
         <ion-icon slot="icon-only" name="eye"></ion-icon>
       </ion-button>
     }
@@ -30,4 +43,8 @@ import { IonicModule } from '@ionic/angular';
 export class PasswordEyeComponent {
   @Input() shown = false;
   @Output() readonly toggled = new EventEmitter<void>();
+
+  keepFocus(event: Event): void {
+    event.preventDefault();
+  }
 }
