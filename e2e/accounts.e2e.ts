@@ -26,6 +26,30 @@ async function signedInMember(page: Page, tag: string) {
   return m;
 }
 
+test('the sign-in pages log no errors, and one eye shows or masks both passwords', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/login');
+  await expect(page.locator('app-login').getByRole('button', { name: 'Show password' })).toBeVisible();
+  await page.goto('/signup');
+  const signup = page.locator('app-signup');
+  await expect(signup.locator('ion-select.country')).toContainText('Philippines (PH)');
+  const show = signup.getByRole('button', { name: 'Show password' });
+  const hide = signup.getByRole('button', { name: 'Hide password' });
+  await expect(show).toHaveCount(2);
+  await show.first().click();
+  await expect(field(page, 'Password *')).toHaveAttribute('type', 'text');
+  await expect(field(page, 'Confirm Password *')).toHaveAttribute('type', 'text');
+  await expect(hide).toHaveCount(2);
+  await expect(signup.locator('app-password-eye ion-icon[name="eye-off"]')).toHaveCount(2);
+  await hide.nth(1).click();
+  await expect(field(page, 'Password *')).toHaveAttribute('type', 'password');
+  await expect(signup.locator('app-password-eye ion-icon[name="eye"]')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
 test('sign up, then sign in with the new account and return to the page before', async ({ page }) => {
   const m = freshMember('signup');
   await page.goto('/');
@@ -267,6 +291,30 @@ test('settings are saved with every switch and read back after a restart', async
   await expect(s.locator('ion-item.distance ion-toggle')).not.toHaveClass(/toggle-checked/);
   await expect(s.locator('ion-item.theme ion-toggle')).toHaveClass(/toggle-checked/);
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+});
+
+test('a stored dark theme holds on a page opened straight from its address', async ({ page }) => {
+  await signedInMember(page, 'theme');
+  await page.goto('/settings');
+  const s = page.locator('app-settings');
+  await expect(s.locator('ion-item.theme')).toContainText('Theme: Light');
+  const saved = page.waitForResponse((r) => r.url().includes('/post/profiles') && r.status() === 200);
+  await s.locator('ion-item.theme ion-toggle').click();
+  await saved;
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  // A fresh start on pages that never set the theme themselves.
+  for (const path of ['/forgot-password', '/change-password']) {
+    await page.goto(path);
+    await expect(page.locator('ion-title').last()).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(page.locator('body')).toHaveClass(/dark/);
+    const ground = await page
+      .locator('ion-content')
+      .last()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    const [r, g, b] = (ground.match(/\d+/g) ?? []).map(Number);
+    expect(Math.max(r, g, b), `ground of ${path}: ${ground}`).toBeLessThan(60);
+  }
 });
 
 /** Makes the next requests to a session path fail: a 500 answer, or none at all. */

@@ -13,13 +13,22 @@ export class DisplayPreferences {
 
   private readonly storage = inject(StorageService);
   private readonly document = inject(DOCUMENT);
+  /** Set by the first theme change, so the stored theme read at start never undoes a newer choice. */
+  private themeSet = false;
 
   constructor() {
     this.storage.ready.subscribe((ready) => {
       if (!ready) return;
       this.getCelcius();
       this.getKilometer();
+      this.applyStoredTheme();
     });
+  }
+
+  // The stored theme holds on whatever page the app opens first, not only on home.
+  private async applyStoredTheme(): Promise<void> {
+    const dark = await this.getDarkMode();
+    if (!this.themeSet) this.setDarkMode(dark);
   }
 
   // Reads and writes never fail towards the caller: a broken store gives the default.
@@ -69,6 +78,7 @@ export class DisplayPreferences {
 
   /** The whole app's dark theme: "dark" on the body and Ionic's dark palette on the root element. */
   setDarkMode(flag: boolean): void {
+    this.themeSet = true;
     this.document.body?.classList.toggle('dark', !!flag);
     this.document.documentElement?.classList.toggle('ion-palette-dark', !!flag);
   }

@@ -6,15 +6,30 @@ import { IonicModule } from '@ionic/angular';
   selector: 'app-password-eye',
   standalone: true,
   imports: [IonicModule],
+  // Fixed labels: a bound aria-label reaches the kit's button before it has loaded and makes it throw.
+  // Pressing the eye keeps the focus where it is: a field losing it shifts the form under the finger.
   template: `
-    <ion-button
-      fill="clear"
-      class="eye"
-      [attr.aria-label]="shown ? 'Hide password' : 'Show password'"
-      (click)="toggled.emit()"
-    >
-      <ion-icon slot="icon-only" [name]="shown ? 'eye-off' : 'eye'"></ion-icon>
-    </ion-button>
+    @if (shown) {
+      <ion-button
+        fill="clear"
+        class="eye"
+        aria-label="Hide password"
+        (mousedown)="keepFocus($event)"
+        (click)="toggled.emit()"
+      >
+        <ion-icon slot="icon-only" name="eye-off"></ion-icon>
+      </ion-button>
+    } @else {
+      <ion-button
+        fill="clear"
+        class="eye"
+        aria-label="Show password"
+        (mousedown)="keepFocus($event)"
+        (click)="toggled.emit()"
+      >
+        <ion-icon slot="icon-only" name="eye"></ion-icon>
+      </ion-button>
+    }
   `,
   styles: `
     .eye {
@@ -28,4 +43,8 @@ import { IonicModule } from '@ionic/angular';
 export class PasswordEyeComponent {
   @Input() shown = false;
   @Output() readonly toggled = new EventEmitter<void>();
+
+  keepFocus(event: Event): void {
+    event.preventDefault();
+  }
 }
