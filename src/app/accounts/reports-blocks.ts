@@ -1,4 +1,4 @@
-import { DISPLAY_TIME_FORMAT, moment } from '../core/dates';
+import { DISPLAY_TIME_FORMAT, deviceZone, moment } from '../core/dates';
 import { ListQuery, TimeZoneInfo } from '../core/records';
 import { looseNumber, looseRecord, looseRows, looseText } from '../core/loose';
 import { memberPicture } from '../core/member-picture';
@@ -42,7 +42,7 @@ export function blocksQuery(userId: number): ListQuery {
 
 /** The zone to show times in: the one the home page found, else the device's own. */
 function zoneName(tz: TimeZoneInfo | null | undefined): string {
-  return tz?.tz && moment.tz.zone(tz.tz) ? tz.tz : moment.tz.guess();
+  return tz?.tz && moment.tz.zone(tz.tz) ? tz.tz : deviceZone();
 }
 
 function times(row: Record<string, unknown>, tz: TimeZoneInfo | null | undefined, now: number) {

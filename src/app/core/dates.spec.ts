@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { DISPLAY_TIME_FORMAT, moment } from './dates';
+import { DISPLAY_TIME_FORMAT, deviceZone, moment } from './dates';
 
 describe('time-zone data', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('time-zone data', () => {
   it('knows the zones a phone reports, linked names included', () => {
     for (const zone of ['Asia/Tokyo', 'Asia/Kolkata', 'America/Sao_Paulo', 'US/Eastern', 'Asia/Calcutta'])
       expect(moment.tz.zone(zone), zone).not.toBeNull();
+  });
+});
+
+describe('device zone', () => {
+  it.each(['UTC', 'Asia/Manila', 'America/Chicago'])('takes the platform name %s as it is', (zone) =>
+    expect(deviceZone(zone)).toBe(zone),
+  );
+
+  it.each(['Mars/Olympus', ''])('guesses for a name the zone data does not know (%j)', (zone) => {
+    const guessed = deviceZone(zone);
+    expect(guessed).not.toBe(zone);
+    expect(guessed).toBeTruthy();
   });
 });

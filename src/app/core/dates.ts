@@ -28,4 +28,22 @@ moment.updateLocale('en', {
 
 export const DISPLAY_TIME_FORMAT = 'MMM D, YYYY h:mm a';
 
+/**
+ * The device's zone name. The library's own guess skips three-letter names such as "UTC" and
+ * then matches offsets (a UTC device came out as "Africa/Abidjan"), so the platform's name is
+ * taken first whenever the zone data knows it.
+ */
+export function deviceZone(platformName: string = platformZoneName()): string {
+  return platformName && moment.tz.zone(platformName) ? platformName : moment.tz.guess();
+}
+
+function platformZoneName(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    // no zone support in Intl: the library's guess stands
+    return '';
+  }
+}
+
 export { moment };

@@ -1,6 +1,6 @@
 // How a quake reads on every screen (home, the list, the details, the map's cards): one set of
 // rules so one magnitude never shows two ways.
-import { DISPLAY_TIME_FORMAT, moment } from './dates';
+import { DISPLAY_TIME_FORMAT, deviceZone, moment } from './dates';
 import { looseFlag, looseNumber, looseText, looseUtcMs } from './loose';
 import { QuakeRecord, TimeZoneInfo } from './records';
 import { round, toTitleCase } from './text-helpers';
@@ -21,7 +21,7 @@ export type DisplayQuake = QuakeRecord & QuakeDisplayFields;
  */
 export function displayZone(tz: TimeZoneInfo | string | null | undefined): TimeZoneInfo {
   const given = typeof tz === 'string' ? { tz, abr: '' } : tz;
-  const name = given?.tz || moment.tz.guess();
+  const name = given?.tz || deviceZone();
   const abr = (given?.tz && given.abr) || moment.tz(name).zoneAbbr();
   return { tz: name, abr };
 }

@@ -13,6 +13,7 @@ import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { deviceZone } from '../../core/dates';
 import { looseFlag, looseNumber, looseRecord, looseRows, looseText, numberOr } from '../../core/loose';
 import { magnitudeClass, magnitudePlain } from '../../core/quake-display';
 import {
@@ -117,7 +118,7 @@ export class BlotPage implements OnInit, OnDestroy {
   blot_data: QuakeRecord[] = [];
 
   readonly moment = this.util.moment;
-  readonly tz: string = this.util.moment.tz.guess();
+  readonly tz: string = deviceZone();
 
   // Weather layers.
   readonly optionKind = 'satellite';

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
-import { moment } from '../../core/dates';
+import { deviceZone, moment } from '../../core/dates';
 import {
   DisplayQuake,
   magnitudeClass,
@@ -49,7 +49,7 @@ export class HomePage implements OnInit, OnDestroy {
   isAppReady = false;
   isLoggedIn = false;
   userData: UserRecord | Record<string, never> = {};
-  weatherData: { tz: string; weather: WeatherForecast } = { tz: moment.tz.guess(), weather: {} };
+  weatherData: { tz: string; weather: WeatherForecast } = { tz: deviceZone(), weather: {} };
   loadingWeather = true;
   kpData: KpPill[] = [];
   kpIndexLoading = true;
