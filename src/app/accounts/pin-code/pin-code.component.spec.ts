@@ -51,7 +51,7 @@ describe('PIN code control', () => {
   it('masks four cells, moves on as digits come and reports the code once all are filled', () => {
     const { cells, type, completed, changed } = render();
     expect(cells().map((c) => c.type)).toEqual(['password', 'password', 'password', 'password']);
-    expect(cells()[0].inputMode).toBe('numeric');
+    expect(cells()[0].inputMode).toBe('tel');
     type(0, '1');
     expect(document.activeElement).toBe(cells()[1]);
     type(1, 'x');

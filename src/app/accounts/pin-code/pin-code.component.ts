@@ -41,7 +41,7 @@ export function spreadDigits(
           #cell
           class="cell"
           [type]="masked ? 'password' : 'text'"
-          inputmode="numeric"
+          inputmode="tel"
           pattern="[0-9]*"
           autocomplete="off"
           maxlength="1"
