@@ -151,6 +151,11 @@ test('a member reports and blocks another member, then undoes both on the list p
 test('an administrator changes a role and deactivates an account', async ({ page }) => {
   const target = await newMember('Ravi', 'Kumar');
   await signIn(page, MEMBERS.admin);
+  // Errors the app's own error handler reports (they never reach the page as uncaught).
+  const appErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('ERROR')) appErrors.push(m.text());
+  });
   await page.goto('/admin/users');
   const users = page.locator('app-users');
   await expect(users.locator('.user-row').first()).toBeVisible();
@@ -186,6 +191,7 @@ test('an administrator changes a role and deactivates an account', async ({ page
   await tapDialogButton(page, 'Yes');
   await expect(row.locator('.state-chip')).toHaveText('Inactive');
   await expect(signInAtStandIn(target)).rejects.toThrow(/refused/);
+  expect(appErrors).toEqual([]);
 });
 
 test('a member who is not an administrator is refused the page and the admin paths', async ({ page }) => {
