@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { Member, STANDIN_URL } from './fixtures';
 import { scramble } from '../src/app/core/scramble';
 import { readAppToken } from '../devserver/app-config';
@@ -31,7 +31,7 @@ export async function signUpAtStandIn(m: ReturnType<typeof freshMember>): Promis
 }
 
 /** The native input of the Ionic field with that label (not the copy the kit makes while scrolling). */
-export function field(page: Page, label: string) {
+export function field(page: Page | Locator, label: string) {
   return page
     .getByRole('textbox', { name: label, exact: true })
     .and(page.locator('input:not(.cloned-input)'));

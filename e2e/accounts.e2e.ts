@@ -97,6 +97,29 @@ test('sign up, then sign in with the new account and return to the page before',
   expect((await menuTexts(page))[0]).toBe('Profile');
 });
 
+test('signing up from the Sign In page, then signing in, leaves the sign-in pages behind', async ({
+  page,
+}) => {
+  const m = freshMember('fromlogin');
+  await page.goto('/');
+  await page.locator('app-home ion-button.sign-in').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.locator('app-login button.link', { hasText: 'Sign up' }).click();
+  const signup = page.locator('app-signup');
+  await expect(signup.locator('ion-select.country')).toContainText('Philippines (PH)');
+  await field(signup, 'First Name *').fill(m.first);
+  await field(signup, 'Last Name *').fill(m.last);
+  await field(signup, 'E-mail *').fill(m.email);
+  await field(signup, 'Password *').fill(m.password);
+  await field(signup, 'Confirm Password *').fill(m.password);
+  await signup.locator('ion-button.submit').click();
+  await (await expectAlert(page, 'Success', 'You may now login with your credentials')).tap('OK');
+  await expect(page).toHaveURL(/\/login$/);
+  await signInOnPage(page, m);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home ion-button.sign-in')).toHaveCount(0);
+});
+
 test('a guarded address opened signed out returns there after signing in', async ({ page }) => {
   const m = freshMember('guard');
   await signUpAtStandIn(m);

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular';
 export class AccountNavigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private signUpOverSignIn = false;
 
   /** Back one step; a page opened straight from an address has none, so it goes to the fallback. */
   back(canGoBack: boolean, fallback = '/'): void {
@@ -21,5 +22,18 @@ export class AccountNavigation {
 
   forward(url: string): void {
     this.nav.navigateForward(url).catch(() => undefined);
+  }
+
+  /** The Sign In page opens the Sign Up page over itself. */
+  signUpFromSignIn(): void {
+    this.signUpOverSignIn = true;
+    this.forward('/signup');
+  }
+
+  /** Whether the Sign Up page now shown lies over a Sign In page; told once per opening. */
+  takeSignUpOverSignIn(): boolean {
+    const over = this.signUpOverSignIn;
+    this.signUpOverSignIn = false;
+    return over;
   }
 }

@@ -77,7 +77,7 @@ export class LoginPage implements OnInit {
   }
 
   goSignup(): void {
-    this.go.forward('/signup');
+    this.go.signUpFromSignIn();
   }
 
   goForgetPassword(): void {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
+import { IonInput, IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
@@ -64,6 +64,8 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly go = inject(AccountNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private overSignIn = false;
   private ready?: Subscription;
   private countryAttempts = 0;
   private countriesInFlight = false;
@@ -75,6 +77,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.overSignIn = this.go.takeSignUpOverSignIn();
     // Only the country data follows the handshakes; the form is this visit's, so a later
     // handshake (started by any failed call) never empties what was typed.
     this.ready = this.auth.appReady.subscribe((ready) => {
@@ -229,7 +232,10 @@ export class SignupPage implements OnInit, OnDestroy {
     }
     this.util.hideLoading();
     this.util.alert('Success', 'You may now login with your credentials').catch(() => undefined);
-    this.go.replace('/login');
+    // Opened from the Sign In page: back to it, or the history would hold it twice and the
+    // sign-in that follows would go back to a Sign In page.
+    if (this.overSignIn && this.outlet?.canGoBack()) this.go.back(true);
+    else this.go.replace('/login');
   }
 
   goForgetPassword(): void {
