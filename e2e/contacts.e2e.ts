@@ -18,6 +18,28 @@ test('signed out, the tab offers only the sign-in and reads nothing', async ({ p
   expect(reads).toEqual([]);
 });
 
+test.describe('with the phone set to dark and the app light', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the footer line reads dark on the light footer', async ({ page }) => {
+    const a = await newMember('Lena', 'Dark');
+    await useSession(page, a);
+    await page.goto('/tabs/friends');
+    const line = page.locator('app-friends .alert-footer .responsibly');
+    await expect(line).toHaveText('Please use responsibly.');
+    const [text, back] = await line.evaluate((el) => {
+      const footer = el.closest('ion-footer')!;
+      return [getComputedStyle(el).color, getComputedStyle(footer).backgroundColor];
+    });
+    // Channel means of the text and the footer behind it: light text on a light footer is unreadable.
+    const mean = (c: string) => {
+      const [r, g, b] = c.match(/\d+(\.\d+)?/g)!.map(Number);
+      return (r + g + b) / 3;
+    };
+    expect(Math.abs(mean(text) - mean(back))).toBeGreaterThan(128);
+  });
+});
+
 test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member sees no position', async ({
   browser,
 }) => {
