@@ -1,5 +1,7 @@
-import { test, expect } from './fixtures';
+import { MEMBERS, test, expect } from './fixtures';
 import { blot, menuButton, openMap, paintedPixels } from './map-helpers';
+import { signInOnPage } from './accounts-helpers';
+import { openMenu } from './shell-helpers';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -114,4 +116,42 @@ test('the wind particles draw, stop when the tab is left and come back when it i
   await page.locator('ion-tab-button[data-tab="blot"]').click();
   await expect(menuButton(page, 'wind')).not.toHaveClass(/selected/);
   await expect(page.locator(canvas)).toHaveCount(0);
+});
+
+test('a map built while another tab is shown fills the map tab when it is opened', async ({ page }) => {
+  await page.goto('/tabs/blot');
+  await expect(blot(page).locator('.signed-out')).toBeVisible();
+  await page.locator('ion-tab-button[data-tab="home"]').click();
+  await expect(blot(page)).toBeHidden();
+  await openMenu(page);
+  await page.locator('app-side-menu ion-item', { hasText: 'Sign In' }).click();
+  await signInOnPage(page, MEMBERS.member);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  // The map is built behind the home tab.
+  await expect(blot(page).locator('#map.leaflet-container')).toBeAttached();
+  // The member stays on the home tab until the build has settled (its delayed re-measure included).
+  await page.waitForTimeout(1500);
+  await page.locator('ion-tab-button[data-tab="blot"]').click();
+  const map = blot(page).locator('#map');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  // At zoom 2 the world's tiles cover the whole map area, its lower corners included.
+  for (const [x, y] of [
+    [box.x + 5, box.y + box.height - 5],
+    [box.x + box.width - 5, box.y + box.height - 5],
+  ]) {
+    await expect
+      .poll(() =>
+        map.locator('img.leaflet-tile-loaded').evaluateAll(
+          (tiles, [px, py]) =>
+            tiles.some((t) => {
+              const r = t.getBoundingClientRect();
+              return r.left <= px && px <= r.right && r.top <= py && py <= r.bottom;
+            }),
+          [x, y],
+        ),
+      )
+      .toBe(true);
+  }
+  await expect(page.locator('app-blot canvas.wind-particle-overlay')).toHaveCount(1);
 });

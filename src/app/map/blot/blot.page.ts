@@ -182,6 +182,8 @@ export class BlotPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.shown = true;
     if (!this.isLoggedIn || !this.map) return;
+    // A map built behind another tab measured a hidden, zero-sized container.
+    this.map.invalidateSize();
     this.loadFollowers();
     this.loadProfile();
     this.putWind(this.wind_turned_on);
