@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { deflateSync } from 'node:zlib';
+import { namedPhotoSvg, photoSvg } from '../pictures';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -168,16 +169,33 @@ function drawPicture(name: string): Buffer | undefined {
   return undefined;
 }
 
+export interface Picture {
+  type: string;
+  body: Buffer | string;
+}
+
+/**
+ * The picture a file path stands for: the pixel-drawn PNGs where the app expects PNG, else an
+ * SVG drawing, else a landscape seeded by the path (never a flat square).
+ */
+export function namedPicture(path: string): Picture {
+  const png = drawnPicture(path.replace(/^.*\//, '').replace(/\.png$/, ''));
+  if (png) return { type: 'image/png', body: png };
+  return { type: 'image/svg+xml', body: namedPhotoSvg(path) };
+}
+
 export function registerImageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/images/:name', async (req, reply) => {
-    const name = req.params.name.replace(/\.png$/, '');
-    reply.header('Cache-Control', 'no-store').type('image/png');
-    return namedPng(name);
+    const { type, body } = namedPicture(req.params.name);
+    return reply.header('Cache-Control', 'no-store').type(type).send(body);
   });
-  app.get('/randomphoto/*', async (req, reply) => {
-    reply.header('Cache-Control', 'no-store').type('image/png');
-    return namedPng(`random-${Date.now() % 7}`, 64);
-  });
+  // A different scene on every load, as the photo service answers.
+  app.get('/randomphoto/*', async (_req, reply) =>
+    reply
+      .header('Cache-Control', 'no-store')
+      .type('image/svg+xml')
+      .send(photoSvg(Math.floor(Math.random() * 2 ** 32), Math.random() < 0.3 ? 'sky' : 'land')),
+  );
 }
 
 /** A small RGBA picture drawn pixel by pixel (tiles with transparent parts). */

@@ -6,7 +6,7 @@ import { FIXTURES, fixture } from '../state';
 import { distanceKm } from '../geo';
 import { LAND, landAt } from '../land';
 import { PUBLIC_IP } from './quakes';
-import { namedPng } from './images';
+import { namedPicture } from './images';
 
 interface Place {
   name: string;
@@ -157,10 +157,10 @@ export function registerPlaceRoutes(app: FastifyInstance): void {
     return reply.type('image/svg+xml').header('Cache-Control', 'max-age=86400').send(flagSvg(m[1]));
   });
 
-  // Moon phases, page pictures and uploaded photos: small pictures named after the file.
+  // Moon phases, page pictures and seeded photos: drawings of what each file name stands for.
   const picture = async (req: { params: unknown }, reply: FastifyReply) => {
-    const name = String((req.params as Record<string, string>)['*'] ?? '');
-    return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(namedPng(name, 48));
+    const { type, body } = namedPicture(String((req.params as Record<string, string>)['*'] ?? ''));
+    return reply.type(type).header('Cache-Control', 'max-age=3600').send(body);
   };
   app.get('/assets/img/*', picture);
   app.get('/assets/uploads/*', async (req, reply) => {

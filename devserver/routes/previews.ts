@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
-import { namedPng } from './images';
+import { svgPicture } from '../pictures';
 
 /**
  * Pages for the link-preview reader under `preview/`: one with og and twitter tags, one with a
@@ -40,9 +40,9 @@ export function registerPreviewRoutes(app: FastifyInstance): void {
   for (const name of ['picture', 'twitter', 'icon']) {
     app.get(`/preview/${name}.png`, async (_req, reply) =>
       reply
-        .type('image/png')
+        .type('image/svg+xml')
         .header('Cache-Control', 'max-age=86400')
-        .send(namedPng(`preview-${name}`, 64)),
+        .send(svgPicture(`preview-${name}`)),
     );
   }
 

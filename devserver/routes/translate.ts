@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { namedPng } from './images';
+import { avatarSvg } from '../pictures';
 
 /**
  * The public translation service under `translate/`, in the form of Google's
@@ -148,9 +148,6 @@ export function registerTranslateRoutes(app: FastifyInstance): void {
   // The avatar service's picture for members without a photo.
   app.get('/avatar/*', async (req, reply) => {
     const name = String((req.query as Record<string, unknown>)['name'] ?? 'member');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'max-age=86400')
-      .send(namedPng(`avatar-${name}`, 64));
+    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=86400').send(avatarSvg(name));
   });
 }
