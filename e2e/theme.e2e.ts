@@ -59,3 +59,22 @@ test('home: the primary button and the selected tab read well', async ({ page })
   });
   expect(contrast(fg, bg)).toBeGreaterThan(4.5);
 });
+
+test('a phone set to dark leaves the light app light: text the kit does not colour stays dark on light', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home ion-button.sign-in')).toHaveText('Sign In');
+  // The browser's own text colour, as any plain text or form control outside the kit gets it.
+  const text = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.textContent = 'x';
+    document.documentElement.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  // The light theme's ground is white.
+  expect(contrast(text, 'rgb(255, 255, 255)')).toBeGreaterThan(7);
+});
