@@ -10,10 +10,15 @@ async function openAs(browser: Browser, member: Member, path: string) {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  // The app's own error handler logs what it caught (a kit button that throws on a changed attribute).
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
+  });
   const session = await signInAtStandIn(member);
   await storeSession(page, session);
   await page.goto(path);
-  return { context, page, errors, session };
+  return { context, page, errors, session, logged };
 }
 
 const standIn = (session: SessionPair, path: string, body: unknown) =>
@@ -73,6 +78,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   await expect(reported.locator('.report-box')).toContainText('Reported as: Nudity');
   await expect(reported.locator('.report-box')).toContainText('Report Details: Not a funnel');
   await expect(reported.locator('[data-code="tagprofanity"]')).toHaveAttribute('disabled', '');
+  expect(m.logged).toEqual([]);
   const red = await reported.locator('.report-box').evaluate((e) => getComputedStyle(e).borderTopColor);
   await m.page.screenshot({ path: '/tmp/h-chatter-reports.png' });
   await reported.locator('[data-code="hideimage"]').click();
