@@ -170,9 +170,11 @@ test("a link article shows the linked page's title and picture, and its details 
   const card = page.locator('app-news .news-card').filter({ hasText: 'Aftershock map of the Noto quake' });
   await expect(card).toHaveCount(1);
   await expect(card.locator('.meta')).toHaveText(/in Volcanoes by Lucia\s*$/);
+  // The page's sharing picture, not the logo.
+  await expect(card.locator('.picture')).toHaveAttribute('src', /\/preview\/picture\.png$/);
   await expect
     .poll(() => card.locator('.picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(64);
+    .toBeGreaterThan(0);
   await card.click();
   const details = page.locator('app-news-details');
   await expect(details.locator('website-preview')).toContainText('Aftershock map of the Noto quake');
