@@ -12,7 +12,8 @@ export interface TabPage {
  * the shown tab, and entered again when it comes back. Returns the function that stops it.
  */
 export function followHoldingPage(inTabPage: HTMLElement, page: TabPage): () => void {
-  const holder = inTabPage.closest('.ion-page')?.parentElement?.closest('.ion-page');
+  const tabPage = inTabPage.closest('.ion-page');
+  const holder = tabPage?.parentElement?.closest('.ion-page');
   if (!holder) return () => undefined;
   let leftWithHolder = false;
   const leave = () => {
@@ -22,7 +23,8 @@ export function followHoldingPage(inTabPage: HTMLElement, page: TabPage): () => 
   const enter = () => {
     if (!leftWithHolder) return;
     leftWithHolder = false;
-    page.enter();
+    // Back on the tabs with another tab chosen meanwhile: that tab is the one entered.
+    if (!tabPage?.classList.contains('ion-page-hidden')) page.enter();
   };
   holder.addEventListener('ionViewWillLeave', leave);
   holder.addEventListener('ionViewDidEnter', enter);
