@@ -155,3 +155,19 @@ test('a map built while another tab is shown fills the map tab when it is opened
   }
   await expect(page.locator('app-blot canvas.wind-particle-overlay')).toHaveCount(1);
 });
+
+test('a page opened over the tabs takes the wind off the map until the map tab shows again', async ({
+  page,
+}) => {
+  await openMap(page);
+  const canvas = 'app-blot canvas.wind-particle-overlay';
+  await expect(page.locator(canvas)).toHaveCount(1);
+  await openMenu(page);
+  await page.locator('app-side-menu ion-item', { hasText: 'Earthquakes' }).click();
+  await expect(page).toHaveURL(/\/earthquakes$/);
+  await expect(page.locator(canvas)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/blot$/);
+  await expect(page.locator(canvas)).toHaveCount(1);
+  await expect.poll(() => paintedPixels(page, canvas), { timeout: 15_000 }).toBeGreaterThan(50);
+});

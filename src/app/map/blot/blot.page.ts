@@ -43,6 +43,7 @@ import { inNeedMarker } from '../layers/members-in-need';
 import { placeMarker } from '../layers/place-marker';
 import { DetailCard, QuakeProperties, longLocalTime, quakeCard, volcanoCard } from './detail-card';
 import { ReserveWind } from './reserve-wind';
+import { followHoldingPage } from './holding-page';
 import {
   HELP_ROWS,
   LayerFlags,
@@ -161,6 +162,7 @@ export class BlotPage implements OnInit, OnDestroy {
   private bordersRequest: Promise<void> | null = null;
   private faultsOff: ReturnType<typeof setTimeout> | null = null;
   private readonly subscriptions = new Subscription();
+  private unwatchHolder: (() => void) | null = null;
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -176,10 +178,19 @@ export class BlotPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.unwatchHolder?.();
     this.removeMap();
   }
 
   ionViewDidEnter(): void {
+    const inPage = this.mapElement?.nativeElement;
+    if (inPage) {
+      this.unwatchHolder ??= followHoldingPage(inPage, {
+        shown: () => this.shown,
+        leave: () => this.ionViewWillLeave(),
+        enter: () => this.ionViewDidEnter(),
+      });
+    }
     this.shown = true;
     if (!this.isLoggedIn || !this.map) return;
     // A map built behind another tab measured a hidden, zero-sized container.
