@@ -298,22 +298,16 @@ function contactsIntroSvg(w = 320, h = 240): string {
   );
 }
 
-/** The app's mark: mountains under a sun, in a round badge. */
+/** The app's mark, as the app's own icon draws it: two dark peaks against a blue sky. */
 function logoSvg(size = 256): string {
   return svg(
     size,
     size,
-    '<defs>' +
-      linear('sky', ['#16325c', '#2f6db3', '#79b8e8']) +
-      `<clipPath id="badge"><circle cx="128" cy="128" r="124"/></clipPath>` +
-      '</defs>' +
-      `<g transform="scale(${size / 256})" clip-path="url(#badge)">` +
+    `<defs>${linear('sky', ['#3d5fc4', '#7f9fe6', '#b4cbf4'])}</defs>` +
+      `<g transform="scale(${size / 256})">` +
       '<rect width="256" height="256" fill="url(#sky)"/>' +
-      '<circle cx="178" cy="92" r="30" fill="#ffc94a"/>' +
-      '<path d="M0,200 L62,120 L92,150 L138,82 L196,168 L222,142 L256,176 L256,256 L0,256 Z" fill="#e9eef5"/>' +
-      '<path d="M138,82 L158,112 L146,106 L136,118 L126,100 Z M62,120 L74,136 L62,132 L52,134 Z" fill="#ffffff"/>' +
-      '<path d="M0,214 L70,160 L108,190 L160,140 L216,196 L256,186 L256,256 L0,256 Z" fill="#2b4a6f"/>' +
-      '<path d="M24,232 h40 l8,-14 l10,26 l10,-34 l10,30 l8,-8 h120" stroke="#ffc94a" stroke-width="6" fill="none" stroke-linejoin="round" stroke-linecap="round"/>' +
+      '<path d="M0,256 L0,212 L98,70 L146,132 L176,96 L256,196 L256,256 Z" fill="#23305a"/>' +
+      '<path d="M98,70 L120,102 L106,98 L96,110 L84,90 Z" fill="#3b4b80"/>' +
       '</g>',
   );
 }
@@ -557,8 +551,8 @@ function enlilSvg(size = 300): string {
 function kpDialSvg(seed: number, w = 320, h = 200): string {
   const kp = 1 + seeded(seed)() * 7;
   const cx = w / 2;
-  const cy = h * 0.85;
-  const r = h * 0.65;
+  const cy = h * 0.72;
+  const r = h * 0.58;
   const arc = (from: number, to: number, colour: string) => {
     const a0 = Math.PI * (1 - from / 9);
     const a1 = Math.PI * (1 - to / 9);
@@ -575,7 +569,7 @@ function kpDialSvg(seed: number, w = 320, h = 200): string {
       arc(7, 9, '#e53935') +
       `<line x1="${cx}" y1="${f(cy)}" x2="${f(cx + r * 0.85 * Math.cos(a))}" y2="${f(cy - r * 0.85 * Math.sin(a))}" stroke="#223" stroke-width="5" stroke-linecap="round"/>` +
       `<circle cx="${cx}" cy="${f(cy)}" r="9" fill="#223"/>` +
-      `<text x="${cx}" y="${f(cy - r * 0.35)}" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="700" fill="#223">Kp ${kp.toFixed(1)}</text>`,
+      `<text x="${cx}" y="${f(cy + h * 0.2)}" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="700" fill="#223">Kp ${kp.toFixed(1)}</text>`,
   );
 }
 
