@@ -49,6 +49,27 @@ describe('PagedPosts', () => {
     expect(list.ended).toBe(true);
     expect(released).toBe(2);
   });
+
+  it('tells the control whether the older page added rows: not for an empty list, a repeat or a failure', async () => {
+    const { calls, read } = reader();
+    const list = new PagedPosts(read);
+    const grew: (boolean | undefined)[] = [];
+    const control = { complete: (g?: boolean) => grew.push(g) };
+    await list.older(() => ({}), control);
+    const first = list.newer(() => ({}));
+    calls[0].answer({ count: 2, data: rows(9, 8) });
+    await first;
+    const added = list.older(() => ({}), control);
+    calls[1].answer({ count: 1, data: rows(7) });
+    await added;
+    const repeated = list.older(() => ({}), control);
+    calls[2].answer({ count: 1, data: rows(7) });
+    await repeated;
+    const failing = list.older(() => ({}), control);
+    calls[3].answer(Promise.reject(new Error('down')) as never);
+    await failing;
+    expect(grew).toEqual([false, true, false, false]);
+  });
 });
 
 describe('page filters', () => {

@@ -8,7 +8,8 @@ export type PostReader = (query: ListQuery) => Promise<ListReply<PostRecord>>;
 
 /** Something that asks for older posts and is told when they came. */
 export interface PagingControl {
-  complete(): void;
+  /** `grew` false when no row was added, so the control does not ask again at once. */
+  complete(grew?: boolean): void;
 }
 
 export const POST_PAGE = 20;
@@ -60,10 +61,11 @@ export class PagedPosts {
     control: PagingControl | null,
   ): Promise<void> {
     if (!this.rows.length) {
-      control?.complete();
+      control?.complete(false);
       return;
     }
     const generation = this.generation;
+    const before = this.rows.length;
     try {
       const reply = await this.read({
         where: JSON.stringify(where(this.rows[this.rows.length - 1].id)),
@@ -77,6 +79,6 @@ export class PagedPosts {
     } catch (err) {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
     }
-    control?.complete();
+    control?.complete(this.rows.length > before);
   }
 }

@@ -71,7 +71,7 @@ export class ChatterHashtagsPage implements OnInit, OnDestroy {
   loadOldData(control: PagingControl | null): Promise<void> {
     const tag = tagFilter(this.type, this.type_data);
     if (!tag) {
-      control?.complete();
+      control?.complete(false);
       return Promise.resolve();
     }
     return this.list.older((oldest) => ({ 'id <': oldest, ...tag, hide_post: '0' }), control);

@@ -73,11 +73,14 @@ export class EndlessComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The older page has been taken in (or failed): watch again from where the list now ends. */
-  complete(): void {
+  /**
+   * The older page has been taken in (or failed). Only a list that grew is watched again at once:
+   * re-arming an unchanged one would ask again every frame (an empty list) or hammer a failing backend.
+   */
+  complete(grew = true): void {
     this.busy = false;
     this.cdr.markForCheck();
-    this.watchAgain();
+    if (grew) this.watchAgain();
   }
 
   private watchAgain(): void {

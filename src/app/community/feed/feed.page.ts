@@ -209,10 +209,11 @@ export class FeedPage implements OnInit, OnDestroy {
   async loadOldData(control: EndlessComponent | null, key: ListKey): Promise<void> {
     const list = this.lists[key];
     if (!list.data.length) {
-      control?.complete();
+      control?.complete(false);
       return;
     }
     const sel = this.selectorOf(key);
+    let grew = false;
     try {
       const reply = await this.api.getChatter({
         where: JSON.stringify(olderWhere(sel, list.data[list.data.length - 1].id)),
@@ -220,13 +221,14 @@ export class FeedPage implements OnInit, OnDestroy {
         limit: PAGE_SIZE,
       });
       const appended = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
+      grew = appended.length > list.data.length;
       list.blocks = blocksWithOlder(list.blocks, list.data, appended);
       list.data = appended;
       if ((looseInt(reply?.count) ?? 0) === 0) list.ended = true;
     } catch (err) {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
     }
-    control?.complete();
+    control?.complete(grew);
   }
 
   private empty(key: ListKey): void {
