@@ -8,8 +8,9 @@ const escapeXml = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   );
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+/** An SVG drawn on a w by h grid, shown at `shown` pixels wide (keeping its shape) when given. */
+const svg = (w: number, h: number, body: string, shown = w) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${shown}" height="${Math.round((h * shown) / w)}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const linear = (id: string, stops: string[], vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
@@ -573,8 +574,8 @@ function kpDialSvg(seed: number, w = 320, h = 200): string {
   );
 }
 
-/** An aftershock map: land and sea, a fault line and the dots of the aftershocks. */
-function aftershockMapSvg(seed: number, w = 400, h = 220): string {
+/** An aftershock map, scaled to `shown` pixels wide: land and sea, a fault line and the dots of the aftershocks. */
+function aftershockMapSvg(seed: number, shown: number, w = 400, h = 220): string {
   const rnd = seeded(seed);
   let body =
     `<rect width="${w}" height="${h}" fill="#b9dcf2"/>` +
@@ -586,7 +587,7 @@ function aftershockMapSvg(seed: number, w = 400, h = 220): string {
     const y = 200 - t * 140 + (rnd() - 0.5) * 50;
     body += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(2 + rnd() * 7)}" fill="#e67e22" fill-opacity="0.6" stroke="#a04000"/>`;
   }
-  return svg(w, h, body);
+  return svg(w, h, body, shown);
 }
 
 /** A site icon: a seismograph trace in a rounded square. */
@@ -649,7 +650,8 @@ export function svgPicture(path: string): string | undefined {
     const phase = moonPhaseOf(name);
     if (phase !== undefined) return moonSvg(phase);
   }
-  if (name === 'preview-picture' || name === 'preview-twitter') return aftershockMapSvg(hashOf(name));
+  // 64 pixels wide, the size of the linked page's own picture.
+  if (name === 'preview-picture' || name === 'preview-twitter') return aftershockMapSvg(hashOf(name), 64);
   if (name === 'preview-icon') return siteIconSvg();
   if (/solar|sun/.test(name)) return solarSvg();
   if (/sky/.test(name)) return photoSvg(hashOf(name), 'sky');
