@@ -150,6 +150,19 @@ export function photoSvg(seed: number, kind: 'land' | 'sky' = 'land', w = 400, h
   return svg(w, h, body);
 }
 
+/** A loop of glowing gas standing on the sun's rim, up and to the right. */
+function prominence(cx: number, cy: number, r: number): string {
+  const at = (deg: number, k: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${f(cx + r * k * Math.cos(a))},${f(cy + r * k * Math.sin(a))}`;
+  };
+  const d = `M${at(-62, 0.98)} C${at(-66, 1.45)} ${at(-34, 1.45)} ${at(-38, 0.98)}`;
+  return (
+    `<path d="${d}" stroke="#ff8a2a" stroke-width="11" stroke-opacity="0.45" fill="none" stroke-linecap="round"/>` +
+    `<path d="${d}" stroke="#ffd25a" stroke-width="4" fill="none" stroke-linecap="round"/>`
+  );
+}
+
 /** The sun up close on dark space, with spots and a flare at the rim. */
 function solarSvg(w = 400, h = 300): string {
   const r = h * 0.36;
@@ -171,7 +184,7 @@ function solarSvg(w = 400, h = 300): string {
       `<rect width="${w}" height="${h}" fill="#07070f"/>` +
       `<circle cx="${w / 2}" cy="${h / 2}" r="${f(r * 1.35)}" fill="url(#corona)"/>` +
       `<circle cx="${w / 2}" cy="${h / 2}" r="${f(r)}" fill="url(#disc)"/>` +
-      `<path d="M${f(w / 2 + r * 0.62)},${f(h / 2 - r * 0.78)} q${f(r * 0.45)},${f(-r * 0.5)} ${f(r * 0.4)},${f(r * 0.22)}" stroke="#ffcf5a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+      prominence(w / 2, h / 2, r) +
       [
         [-0.3, -0.1, 0.07],
         [-0.2, -0.05, 0.04],
