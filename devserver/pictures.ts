@@ -8,8 +8,9 @@ const escapeXml = (text: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   );
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+/** An SVG drawn on a w by h grid, shown at `shown` pixels wide (keeping its shape) when given. */
+const svg = (w: number, h: number, body: string, shown = w) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${shown}" height="${Math.round((h * shown) / w)}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const linear = (id: string, stops: string[], vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">` +
@@ -149,6 +150,19 @@ export function photoSvg(seed: number, kind: 'land' | 'sky' = 'land', w = 400, h
   return svg(w, h, body);
 }
 
+/** A loop of glowing gas standing on the sun's rim, up and to the right. */
+function prominence(cx: number, cy: number, r: number): string {
+  const at = (deg: number, k: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${f(cx + r * k * Math.cos(a))},${f(cy + r * k * Math.sin(a))}`;
+  };
+  const d = `M${at(-62, 0.98)} C${at(-66, 1.45)} ${at(-34, 1.45)} ${at(-38, 0.98)}`;
+  return (
+    `<path d="${d}" stroke="#ff8a2a" stroke-width="11" stroke-opacity="0.45" fill="none" stroke-linecap="round"/>` +
+    `<path d="${d}" stroke="#ffd25a" stroke-width="4" fill="none" stroke-linecap="round"/>`
+  );
+}
+
 /** The sun up close on dark space, with spots and a flare at the rim. */
 function solarSvg(w = 400, h = 300): string {
   const r = h * 0.36;
@@ -170,7 +184,7 @@ function solarSvg(w = 400, h = 300): string {
       `<rect width="${w}" height="${h}" fill="#07070f"/>` +
       `<circle cx="${w / 2}" cy="${h / 2}" r="${f(r * 1.35)}" fill="url(#corona)"/>` +
       `<circle cx="${w / 2}" cy="${h / 2}" r="${f(r)}" fill="url(#disc)"/>` +
-      `<path d="M${f(w / 2 + r * 0.62)},${f(h / 2 - r * 0.78)} q${f(r * 0.45)},${f(-r * 0.5)} ${f(r * 0.4)},${f(r * 0.22)}" stroke="#ffcf5a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+      prominence(w / 2, h / 2, r) +
       [
         [-0.3, -0.1, 0.07],
         [-0.2, -0.05, 0.04],
@@ -573,8 +587,8 @@ function kpDialSvg(seed: number, w = 320, h = 200): string {
   );
 }
 
-/** An aftershock map: land and sea, a fault line and the dots of the aftershocks. */
-function aftershockMapSvg(seed: number, w = 400, h = 220): string {
+/** An aftershock map, scaled to `shown` pixels wide: land and sea, a fault line and the dots of the aftershocks. */
+function aftershockMapSvg(seed: number, shown: number, w = 400, h = 220): string {
   const rnd = seeded(seed);
   let body =
     `<rect width="${w}" height="${h}" fill="#b9dcf2"/>` +
@@ -586,7 +600,7 @@ function aftershockMapSvg(seed: number, w = 400, h = 220): string {
     const y = 200 - t * 140 + (rnd() - 0.5) * 50;
     body += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(2 + rnd() * 7)}" fill="#e67e22" fill-opacity="0.6" stroke="#a04000"/>`;
   }
-  return svg(w, h, body);
+  return svg(w, h, body, shown);
 }
 
 /** A site icon: a seismograph trace in a rounded square. */
@@ -649,7 +663,8 @@ export function svgPicture(path: string): string | undefined {
     const phase = moonPhaseOf(name);
     if (phase !== undefined) return moonSvg(phase);
   }
-  if (name === 'preview-picture' || name === 'preview-twitter') return aftershockMapSvg(hashOf(name));
+  // 64 pixels wide, the size of the linked page's own picture.
+  if (name === 'preview-picture' || name === 'preview-twitter') return aftershockMapSvg(hashOf(name), 64);
   if (name === 'preview-icon') return siteIconSvg();
   if (/solar|sun/.test(name)) return solarSvg();
   if (/sky/.test(name)) return photoSvg(hashOf(name), 'sky');
