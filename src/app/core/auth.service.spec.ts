@@ -7,6 +7,7 @@ import { StorageService } from './storage.service';
 import { TestClock, configureTestBed } from './testing/app-testbed';
 import { MemoryKeyValueBackend } from './testing/memory-backend';
 import { flush } from './testing/timers';
+import { startEarlyHandshake, takeEarlyHandshake } from './early-handshake';
 import { environment } from '../../environments/environment';
 
 const AUTH = `${environment.backendHost}data/`;
@@ -210,6 +211,61 @@ describe('AuthService start-up and handshake', () => {
     auth.handshakeAfterFailure();
     await flush();
     expect(http.match(`${AUTH}auth/req`).length).toBe(0);
+  });
+});
+
+describe('AuthService taking the handshake the first script sent', () => {
+  const member = { key: 'k1', token: 't1' };
+  const sendEarly = (answer: Promise<unknown>) => {
+    const send = vi.fn(() => answer);
+    startEarlyHandshake(Promise.resolve(), () => Promise.resolve(JSON.stringify(member)), send);
+    return send;
+  };
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    takeEarlyHandshake();
+  });
+
+  it('the first handshake takes its reply and sends none; later ones send their own', async () => {
+    const send = sendEarly(Promise.resolve({ key: 'k2', token: 't2', user: USER, settings: SETTINGS }));
+    const { auth, http, backend } = await setup({ token: JSON.stringify(member) });
+    await auth.initializeAuth();
+    http.expectNone(`${AUTH}auth/req`);
+    expect(send).toHaveBeenCalledOnce();
+    expect([auth.user_data.value, auth.authState.value, auth.appReady.value]).toEqual([USER, true, true]);
+    expect(auth.getHttpOptions()!.headers.get('Id-Token')).toBe('t2');
+    expect(storedPair(backend)).toEqual(member);
+    const again = auth.initializeAuth();
+    (await next(http, 'auth/req')).flush({ ...SIGNED_OUT, user: false, settings: {} });
+    await again;
+    expect(auth.authState.value).toBe(false);
+  });
+
+  it.each([
+    ['a rejection (401)', 401, true],
+    ['no reply', 0, false],
+  ])(
+    'its failure with %s counts as the handshake failing, resetting the pair: %s',
+    async (_l, status, resets) => {
+      sendEarly(Promise.reject({ status }));
+      const { auth, http, backend } = await setup({ token: JSON.stringify(member) });
+      await expect(auth.initializeAuth()).rejects.toBe(false);
+      await flush();
+      http.expectNone(`${AUTH}auth/req`);
+      expect([auth.authState.value, auth.appReady.value]).toEqual([false, false]);
+      expect(storedPair(backend)).toEqual(resets ? SIGNED_OUT : member);
+    },
+  );
+
+  it('is left unused once a sign-out came first', async () => {
+    const send = sendEarly(Promise.resolve({ ...member, user: USER, settings: SETTINGS }));
+    const { auth, http } = await setup({ token: JSON.stringify(member) });
+    const out = auth.logout();
+    (await next(http, 'auth/req')).flush({ ...SIGNED_OUT, user: false, settings: {} });
+    await out;
+    expect(send).toHaveBeenCalledOnce();
+    expect(auth.user_data.value).toBe(false);
+    expect(takeEarlyHandshake()).toBeNull();
   });
 });
 

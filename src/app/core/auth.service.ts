@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { StorageService, NOW } from './storage.service';
 import { scramble } from './scramble';
 import { failureStatus, isRejection } from './http-failure';
+import { AUTH_URL, decodeStoredPair, takeEarlyHandshake } from './early-handshake';
 import {
   AppSettings,
   DeleteAccountRequest,
@@ -49,7 +50,7 @@ export class AuthService {
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
   private readonly now = inject(NOW);
-  private readonly authUrl = `${environment.backendHost}data/`;
+  private readonly authUrl = AUTH_URL;
   private httpOptions: HttpOptions | null = null;
 
   /** Bumped by every handshake start, sign-in, PIN sign-in and sign-out: a stale handshake reply is ignored. */
@@ -80,17 +81,13 @@ export class AuthService {
   }
 
   private async readStoredPair(): Promise<SessionHeaders> {
-    let pair = this.signedOutPair();
+    let stored: unknown = null;
     try {
-      const stored = await this.storage.get<unknown>('token');
-      const decoded = typeof stored === 'string' ? JSON.parse(stored) : null;
-      if (decoded && typeof decoded.key === 'string' && typeof decoded.token === 'string') {
-        pair = { key: decoded.key, token: decoded.token };
-      }
+      stored = await this.storage.get<unknown>('token');
     } catch {
-      // not JSON: fall back to the signed-out pair
+      // unreadable: the signed-out pair
     }
-    return pair;
+    return decodeStoredPair(stored);
   }
 
   setToken(key: string, token: string): SessionHeaders {
@@ -119,19 +116,25 @@ export class AuthService {
   // --- handshake ----------------------------------------------------------
 
   initializeAuth(): Promise<InitAuthReply> {
+    // The app's first script may have sent the first handshake already: only the run's first session event uses it.
+    const sentEarly = takeEarlyHandshake();
+    const early = this.sessionEpoch === 0 ? sentEarly : null;
     const epoch = ++this.sessionEpoch;
     this.lastHandshakeStartedAt = this.now().getTime();
     const run = (async () => {
-      const stored = await this.readStoredPair();
+      const sent = early ? await early.catch(() => null) : null;
+      const stored = sent ? sent.pair : await this.readStoredPair();
       // Overtaken while reading: writing the old pair back would undo a sign-in or sign-out.
       if (epoch !== this.sessionEpoch) throw false;
       const pair = this.setToken(stored.key, stored.token);
       this.setHttpHeaders(pair);
       let reply: InitAuthReply;
       try {
-        reply = await firstValueFrom(
-          this.http.post<InitAuthReply>(`${this.authUrl}auth/req`, {}, this.getHttpOptions()!),
-        );
+        reply = sent
+          ? ((await sent.reply) as InitAuthReply)
+          : await firstValueFrom(
+              this.http.post<InitAuthReply>(`${this.authUrl}auth/req`, {}, this.getHttpOptions()!),
+            );
       } catch (err) {
         if (epoch === this.sessionEpoch) {
           console.log('handshake failed, status', failureStatus(err));

@@ -27,6 +27,24 @@ export function openDeviceStore(native: boolean): Promise<void> {
   return opening;
 }
 
+/** A key's text in the device store, as DeviceKeyValueBackend reads it; usable before the framework starts. */
+export async function readDeviceText(native: boolean, key: string): Promise<string | null> {
+  if (SECURE_KEYS.has(key) && native) return SecureStorage.getItem(key);
+  const { value } = await Preferences.get({ key });
+  return value;
+}
+
+/** A stored text as the value it encodes; undefined when the key was never written. */
+export function decodeStoredText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Written by something else as plain text.
+    return text;
+  }
+}
+
 /**
  * The device store: Capacitor Preferences (localStorage in a browser), with the
  * session secrets in secure storage on a device behind the same keys.
@@ -43,10 +61,8 @@ export class DeviceKeyValueBackend implements KeyValueBackend {
     return SECURE_KEYS.has(key) && this.platform.isNative();
   }
 
-  async getText(key: string): Promise<string | null> {
-    if (this.secure(key)) return SecureStorage.getItem(key);
-    const { value } = await Preferences.get({ key });
-    return value;
+  getText(key: string): Promise<string | null> {
+    return readDeviceText(this.platform.isNative(), key);
   }
 
   async setText(key: string, text: string): Promise<void> {

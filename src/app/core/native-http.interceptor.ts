@@ -26,7 +26,8 @@ export const NATIVE_BYPASS: readonly string[] = [
   `${environment.swpcUrl}text/advisory-outlook.txt`,
 ];
 
-function decode(text: string | undefined): unknown {
+/** A native reply's text as the app's HTTP client would hand it over. */
+export function decodeNativeBody(text: string | undefined): unknown {
   try {
     return JSON.parse(text ?? '');
   } catch {
@@ -63,7 +64,7 @@ export class NativeHttpInterceptor implements HttpInterceptor {
       const reply = await this.native.sendRequest(request.urlWithParams, options);
       return new HttpResponse({
         // The HTTP client refuses a non-text body for a text request, so text callers get the text.
-        body: request.responseType === 'text' ? (reply.data ?? '') : decode(reply.data),
+        body: request.responseType === 'text' ? (reply.data ?? '') : decodeNativeBody(reply.data),
         status: reply.status,
         headers: new HttpHeaders(reply.headers ?? {}),
         url: reply.url,
@@ -72,7 +73,7 @@ export class NativeHttpInterceptor implements HttpInterceptor {
       const failure = (err ?? {}) as NativeFailure;
       if (!failure.status) throw err;
       const response = new HttpResponse({
-        body: decode(failure.error),
+        body: decodeNativeBody(failure.error),
         status: failure.status,
         headers: new HttpHeaders(failure.headers ?? {}),
         url: failure.url,

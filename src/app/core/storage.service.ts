@@ -1,6 +1,6 @@
 import { Injectable, inject, InjectionToken } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
-import { DeviceKeyValueBackend, KeyValueBackend } from './key-value-store';
+import { DeviceKeyValueBackend, KeyValueBackend, decodeStoredText } from './key-value-store';
 import { formatStamp, isFresh } from './cache-stamp';
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KeyValueBackend', {
@@ -42,14 +42,7 @@ export class StorageService {
   /** The stored value, or undefined when the key was never written. */
   async get<T = unknown>(key: string): Promise<T | undefined> {
     await this.whenReady();
-    const text = await this.backend.getText(key);
-    if (text === null || text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      // Written by something else as plain text.
-      return text as unknown as T;
-    }
+    return decodeStoredText(await this.backend.getText(key)) as T | undefined;
   }
 
   async set(key: string, value: unknown): Promise<void> {
