@@ -48,6 +48,20 @@ describe('stand-in chatter', () => {
   });
 });
 
+describe('stand-in translations', () => {
+  it('stores a translation for a signed-in member only', async () => {
+    s = await testStandIn();
+    const body = { chatter_id: '4', to_language: 'en', data: JSON.stringify({ text: 'Light quake' }) };
+    expect((await s.post('/data/v1/post/chattertranslate', body)).statusCode).toBe(401);
+    const stored = () =>
+      s.get('/data/v1/get/chattertranslate', { where: { chatter_id: '4', to_language: 'en' } });
+    expect((await stored()).json().data).toBeFalsy();
+    const member = await s.signIn('member@orveth.test', 'Orveth-Member-1');
+    expect((await s.post('/data/v1/post/chattertranslate', body, member)).statusCode).toBe(200);
+    expect((await stored()).json().data).toHaveLength(1);
+  });
+});
+
 describe('stand-in post reports', () => {
   it('lists reports by state for moderators only, and lets only moderators resolve them', async () => {
     s = await testStandIn();

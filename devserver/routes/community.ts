@@ -278,7 +278,9 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
 
   data.get('chattertranslate', (r) => selectRows(state.translations.rows, r.query()));
 
+  // Stored translations are shown to every member: only a signed-in one may store one.
   data.post('chattertranslate', (r) => {
+    if (!signedIn(r)) return r.reply;
     const chatterId = textOf(r.body['chatter_id']);
     const language = textOf(r.body['to_language']);
     const text = r.body['data'];

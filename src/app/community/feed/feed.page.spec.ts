@@ -164,6 +164,17 @@ describe('FeedPage', () => {
     expect(page.canModerate).toBe(false);
   });
 
+  it('a member without a country gets the country reads in the World list and no endless placeholders', async () => {
+    const { page, auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next({ ...member(4), country_code: '' });
+    expect(page.lists.country.loading).toBe(false);
+    answerAll(http, [{ id: '2' }]);
+    await settle();
+    expect(page.lists.world.data.map((r) => r.id)).toEqual(['2']);
+    expect(page.lists.country).toMatchObject({ loading: false, data: [] });
+  });
+
   it('sends a report with the member, the post and the reason, and clears the remarks once it is saved', async () => {
     const { page, auth, http } = await setup();
     auth.appReady.next(true);

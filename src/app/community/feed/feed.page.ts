@@ -203,6 +203,8 @@ export class FeedPage implements OnInit, OnDestroy {
 
   loadList(key: ListKey): Promise<boolean> {
     const sel = this.selectorOf(key);
+    // Without a country the country list's reads land in the World list: its own page never comes.
+    if (getKey(sel.community, sel.country, sel.news) !== key) this.lists[key].loading = false;
     return this.loadChatters(sel.community, sel.country, sel.news);
   }
 
