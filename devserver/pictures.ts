@@ -486,6 +486,11 @@ function worldFieldSvg(seed: number, kind: 'tec' | 'drap' | 'quality', w = 400, 
   } else {
     const shift = rnd() * 20 - 10;
     body += `<path d="M0,0 H${w} V${h} H0 Z" fill="url(#field)" opacity="0.85" transform="translate(0,${f(shift)})"/>`;
+    // Patches where the field runs above or below its band, different in each map.
+    body += '<filter id="soft"><feGaussianBlur stdDeviation="9"/></filter><g filter="url(#soft)">';
+    for (let i = 0; i < 4; i++)
+      body += `<ellipse cx="${f(rnd() * w)}" cy="${f(h * (0.3 + rnd() * 0.4))}" rx="${f(w * (0.06 + rnd() * 0.1))}" ry="${f(h * (0.05 + rnd() * 0.08))}" fill="${kind === 'tec' ? (rnd() < 0.5 ? '#b71c1c' : '#00838f') : '#fff59d'}" opacity="0.55"/>`;
+    body += '</g>';
   }
   const land = [
     'M40,40 L110,30 L130,60 L100,90 L80,120 L60,100 L45,70 Z',
