@@ -22,6 +22,7 @@ test('signed in, the map builds with base map, borders, logo and the side menu',
   await openMap(page);
   await borders;
   await expect(blot(page).locator('img.leaflet-tile[src*="NatGeo_World_Map"]').first()).toBeAttached();
+  await expect(blot(page).locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
   await expect(blot(page).locator('.leaflet-top.leaflet-left img.map-watermark')).toBeVisible();
   await expect(
     blot(page).locator('path.leaflet-interactive, .leaflet-overlay-pane svg path').first(),

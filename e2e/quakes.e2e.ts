@@ -78,6 +78,12 @@ test('a quake from the list: map, marker, place, flag, card, nearby quakes and a
   );
   await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
   await expect(d.locator('.leaflet-marker-icon.extra-marker i[number="6.2"]')).toHaveCount(1);
+  // The map styles come with the map: Leaflet's place its panes, the marker add-on's its label.
+  await expect(d.locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
+  await expect(d.locator('.leaflet-marker-icon.extra-marker i[number="6.2"]')).toHaveCSS(
+    'position',
+    'absolute',
+  );
   const logo = d.locator('.leaflet-top.leaflet-left img.map-watermark');
   await expect(logo).toHaveAttribute('src', '/assets/images/orvethlogo.png');
   await expect(logo).toBeVisible();

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import * as L from 'leaflet';
-import { ADDON_SCRIPTS, addonAddress, leafletGlobal, loadAddons } from './addons';
+import { ADDON_SCRIPTS, MAP_STYLESHEET, addonAddress, leafletGlobal, loadAddons } from './addons';
 
 /** Records each insertion and lets the test decide when each script loads or fails. */
 function fakeInserter() {
@@ -66,6 +66,18 @@ describe('map add-on loading', () => {
     again.fire(addonAddress('extraMarkers'), 'error');
     await tick();
     expect(second).toEqual({ extraMarkers: false });
+  });
+
+  it('adds the map styles once, ahead of the app styles', async () => {
+    document.head.innerHTML =
+      '<link rel="icon" href="i.png"><link rel="stylesheet" href="styles.css"><style></style>';
+    const { insert } = fakeInserter();
+    loadAddons(insert, ['extraMarkers']);
+    loadAddons(insert, ['heatmap']);
+    await tick();
+    const sheets = Array.from(document.head.querySelectorAll('link[rel="stylesheet"], style'));
+    expect(sheets.map((e) => e.getAttribute('href'))).toEqual([MAP_STYLESHEET, 'styles.css', null]);
+    document.head.innerHTML = '';
   });
 
   it('exposes the bundled Leaflet as an open global once', () => {

@@ -35,6 +35,22 @@ export type ScriptInserter = (src: string) => Promise<HTMLScriptElement>;
 /** A script that neither loads nor fails in this time counts as failed, so no build hangs on it. */
 const LOAD_LIMIT_MS = 20_000;
 
+/** Leaflet's and the marker add-on's styles, built apart from the global ones so other pages start without them. */
+export const MAP_STYLESHEET = 'leaflet.css?1';
+
+/**
+ * Adds the map styles to the page once, ahead of the app's own styles so these still win as before.
+ * Not awaited: they arrive long before the add-on scripts have run.
+ */
+export function insertMapStyles(doc: Document = document): void {
+  if (doc.querySelector(`link[href="${MAP_STYLESHEET}"]`)) return;
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = MAP_STYLESHEET;
+  const first = doc.head.querySelector('link[rel="stylesheet"], style');
+  doc.head.insertBefore(link, first);
+}
+
 /**
  * Inserts the named add-ons in the order given and settles once each has run (or failed):
  * true per add-on that ran. One that depends on another is inserted after that one has run.
@@ -43,6 +59,7 @@ export async function loadAddons(
   insert: ScriptInserter,
   names: readonly AddonName[],
 ): Promise<Record<string, boolean>> {
+  insertMapStyles();
   leafletGlobal();
   const pending = new Map<string, Promise<boolean>>();
   for (const name of names) {
