@@ -138,6 +138,26 @@ describe('older wind overlay', () => {
     await flush();
     expect(overlay.WindOverlayHelper.windEngine).toBeNull();
   });
+
+  it('put back while its first fetch is under way, fetches again and draws the new grid alone', async () => {
+    const answers: ((grid: unknown) => void)[] = [];
+    const latestWind = vi.fn(() => new Promise((resolve) => answers.push(resolve)));
+    overlay.WindOverlayLoader(options({ latestWind }));
+    await flush();
+    const helper = overlay.WindOverlayHelper;
+    map.removeLayer(helper.canvasOverlay);
+    helper.canvasOverlay.addTo(map);
+    expect(latestWind).toHaveBeenCalledTimes(2);
+    answers[0](grid);
+    await flush();
+    expect(helper.windEngine).toBeNull();
+    answers[1](grid);
+    await flush();
+    expect(helper.windEngine).not.toBeNull();
+    map.fire('moveend');
+    expect(latestWind).toHaveBeenCalledTimes(2);
+    helper.destroyWind();
+  });
 });
 
 describe('wind query and direction', () => {

@@ -220,7 +220,8 @@ export function defineTemperatureOverlay(
     mouseControl: WindPosition | null = null;
     /** The map whose overlay-removed event is listened to; one registration per map. */
     private listenedMap: Leaflet.Map | null = null;
-    private fetching = false;
+    /** The placement whose fetch is under way, if any: a teardown frees the next placement to fetch. */
+    private fetching: number | null = null;
     /** Bumped at every teardown, so a grid fetched for an earlier placement is dropped. */
     private generation = 0;
 
@@ -255,20 +256,23 @@ export function defineTemperatureOverlay(
         return;
       }
       // One fetch at a time: a second one could make a second engine drawing on the same canvas.
-      if (this.fetching) return;
+      const generation = this.generation;
+      if (this.fetching === generation) return;
       const fetch = options.useNearest ? options.nearestWind : options.latestWind;
       if (!fetch) return;
-      this.fetching = true;
-      const generation = this.generation;
+      this.fetching = generation;
+      const done = () => {
+        if (this.fetching === generation) this.fetching = null;
+      };
       fetch(windQuery(options, now())).then(
         (data) => {
-          this.fetching = false;
+          done();
           if (generation !== this.generation || this.windEngine) return;
           this.data = data;
           this.initWindEngine(data);
         },
         (error: unknown) => {
-          this.fetching = false;
+          done();
           surroundings.log(`error loading wind data ${String(error)}`);
         },
       );
