@@ -196,11 +196,16 @@ describe('AppComponent start-up', () => {
     ['ios', 'ios'],
   ])('on %s posts the push state once per member per run, with platform %j', async (name, platform) => {
     const { handshake, savePushTokens } = setup({ native: name });
+    // The backend client is loaded for the post.
+    const posted = async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+    };
     await vi.advanceTimersByTimeAsync(0);
     handshake(user('member', '7'));
     handshake(user('member', '7'));
     handshake(user('member', '7'));
-    await vi.advanceTimersByTimeAsync(0);
+    await posted();
     expect(savePushTokens).toHaveBeenCalledTimes(1);
     expect(savePushTokens).toHaveBeenCalledWith({
       userId: 'u-1',
@@ -209,10 +214,10 @@ describe('AppComponent start-up', () => {
       platform,
     });
     handshake(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await posted();
     expect(savePushTokens).toHaveBeenCalledTimes(1);
     handshake(user('admin', '9'));
-    await vi.advanceTimersByTimeAsync(0);
+    await posted();
     expect(savePushTokens).toHaveBeenCalledTimes(2);
   });
 

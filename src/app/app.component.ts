@@ -1,8 +1,15 @@
-import { Component, ComponentRef, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  Injector,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
-import { ApiService } from './core/api.service';
 import { AuthService } from './core/auth.service';
 import { DevicePlatform } from './core/device-platform';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
@@ -48,7 +55,7 @@ export class AppComponent {
   private menu?: ComponentRef<SideMenuComponent>;
 
   private readonly auth = inject(AuthService);
-  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(DevicePlatform);
   private readonly native = inject(NativeShell);
   private readonly push = inject(PushClient);
@@ -153,7 +160,10 @@ export class AppComponent {
     this.push.getDeviceState((state: PushDeviceRecord) => {
       const name = this.platform.name();
       const body: PushDeviceState = { ...state, platform: name === 'web' ? '' : name };
-      this.api.savePushTokens(body).catch(() => undefined);
+      // Loaded here, not with the app's first script: only a signed-in device posts its push state.
+      import('./core/api.service')
+        .then(({ ApiService }) => this.injector.get(ApiService).savePushTokens(body))
+        .catch(() => undefined);
     });
   }
 
