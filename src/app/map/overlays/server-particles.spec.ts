@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
 import { defineCanvasLayer } from './canvas-layer';
-import { defineServerParticles, type ServerParticlesOptions } from './server-particles';
-import { FakeSurroundings } from './wind-testing';
+import {
+  defineServerParticles,
+  type ServerParticlesEngine,
+  type ServerParticlesOptions,
+} from './server-particles';
+import { FakeSurroundings, recordingCanvas } from './wind-testing';
 
 describe('server-particles overlay', () => {
   let env: FakeSurroundings;
@@ -131,5 +135,24 @@ describe('server-particles overlay', () => {
       ['dragend', 'zoomend', 'dragstart', 'mousemove'].filter((e) => map.listens(e as 'dragend')),
     ).toEqual([]);
     expect([env.frames.size, env.timers.size]).toEqual([0, 0]);
+  });
+
+  it('offers its engine as made from its parameters alone, on the page it runs in', () => {
+    const Engine = overlay.WindEngine as unknown as new (params: object) => ServerParticlesEngine;
+    const request = vi.fn();
+    new Engine({ canvas: recordingCanvas(), map }).start(
+      [
+        [0, 0],
+        [4, 8],
+      ],
+      4,
+      8,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      { onRequestParticles: request },
+    );
+    expect(request.mock.calls[0][3]).toBeCloseTo(1.26, 2);
   });
 });

@@ -170,6 +170,12 @@ export function defineServerParticles(
     };
   }
 
+  /** The engine as the script offers it: made from its parameters alone, on this page. */
+  const PageWindEngine = function (params: WindEngineOptions) {
+    return new ServerParticlesEngine(params, surroundings);
+  } as unknown as new (params: WindEngineOptions) => ServerParticlesEngine;
+  PageWindEngine.prototype = ServerParticlesEngine.prototype;
+
   class WindParticleLayer extends Lg.Layer implements ServerParticlesLayerInstance {
     declare options: Leaflet.LayerOptions & ServerParticlesOptions;
     private map: Leaflet.Map | null = null;
@@ -279,10 +285,7 @@ export function defineServerParticles(
       const canvas = this.layer?.canvas;
       const map = this.map;
       if (!canvas || !map) return;
-      this.windEngine = new ServerParticlesEngine(
-        { ...this.options, canvas, map } as WindEngineOptions,
-        surroundings,
-      );
+      this.windEngine = new PageWindEngine({ ...this.options, canvas, map } as WindEngineOptions);
       this.context = canvas.getContext('2d');
       canvas.classList.add('wind-particle-overlay');
       this.onDrawLayer();
@@ -315,6 +318,6 @@ export function defineServerParticles(
     windParticleLayer: (options?: ServerParticlesOptions) => new WindParticleLayer(options),
     WindReadout,
     windReadout: (options?: ReadoutOptions) => new WindReadout(options),
-    WindEngine: ServerParticlesEngine,
+    WindEngine: PageWindEngine,
   };
 }

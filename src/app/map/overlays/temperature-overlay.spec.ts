@@ -7,7 +7,8 @@ import {
   type OverlayLoaderOptions,
 } from './temperature-overlay';
 import { windRecords } from './wind-fixture';
-import { FakeSurroundings } from './wind-testing';
+import type { TemperatureWindEngine } from './temperature-wind-engine';
+import { FakeSurroundings, recordingCanvas } from './wind-testing';
 
 const NOW = new Date('2026-12-28T10:00:00Z');
 const flush = async () => {
@@ -157,6 +158,25 @@ describe('older wind overlay', () => {
     map.fire('moveend');
     expect(latestWind).toHaveBeenCalledTimes(2);
     helper.destroyWind();
+  });
+
+  it('offers its engine as made from its canvas and grid alone, on the page it runs in', () => {
+    const Engine = overlay.WindEngine as unknown as new (params: object) => TemperatureWindEngine;
+    const engine = new Engine({ canvas: recordingCanvas(), data: grid });
+    engine.start(
+      [
+        [0, 0],
+        [40, 20],
+      ],
+      40,
+      20,
+      [
+        [-20, -10],
+        [20, 10],
+      ],
+    );
+    expect(env.frames.size).toBe(1);
+    engine.stop();
   });
 });
 

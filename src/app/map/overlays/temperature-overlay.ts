@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet';
 import type { WindQuery } from '../../core/records';
 import { clearCanvas, DelayedStart } from './delayed-start';
 import { startForView } from './wind-particle-layer';
-import { TemperatureWindEngine } from './temperature-wind-engine';
+import { TemperatureWindEngine, type TemperatureEngineParams } from './temperature-wind-engine';
 import type { WindSurroundings } from './wind-surroundings';
 
 export interface OverlayLoaderOptions {
@@ -167,6 +167,13 @@ export function defineTemperatureOverlay(
     };
   }
 
+  /** The engine as the script offers it: made from its canvas and grid alone, on this page. */
+  /** The engine as the script offers it: made from its canvas and grid alone, on this page. */
+  const PageWindEngine = function (params: TemperatureEngineParams) {
+    return new TemperatureWindEngine(params, surroundings);
+  } as unknown as new (params: TemperatureEngineParams) => TemperatureWindEngine;
+  PageWindEngine.prototype = TemperatureWindEngine.prototype;
+
   /** The pointer readout; in this overlay it stays empty wherever the pointer goes. */
   class WindPosition extends Lg.Control {
     private box: HTMLDivElement | null = null;
@@ -287,7 +294,7 @@ export function defineTemperatureOverlay(
       const canvas = this.canvasOverlay.canvas();
       const map = this.map;
       if (!canvas || !map) return;
-      this.windEngine = new TemperatureWindEngine({ canvas, data }, surroundings);
+      this.windEngine = new PageWindEngine({ canvas, data });
       this.context = canvas.getContext('2d');
       canvas.classList.add('wind-overlay');
       // The class's own look, kept with the script rather than in the app's style sheet.
@@ -369,6 +376,6 @@ export function defineTemperatureOverlay(
     WindPosition,
     windPosition: (options?: { position?: Leaflet.ControlPosition; emptyString?: string }) =>
       new WindPosition(options),
-    WindEngine: TemperatureWindEngine,
+    WindEngine: PageWindEngine,
   };
 }
