@@ -122,6 +122,15 @@ describe('news list', () => {
     expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/admin/add-news');
   });
 
+  it('opens an article by its hash, and stays put for one without a hash', async () => {
+    const { p } = await setup();
+    const navigate = TestBed.inject(Router).navigateByUrl;
+    for (const hash of ['', '  ', undefined]) p.goDetails({ ...row(1), id: 1, hash } as never);
+    expect(navigate).not.toHaveBeenCalled();
+    p.goDetails({ ...row(2), id: 2, hash: 'a b' } as never);
+    expect(navigate).toHaveBeenCalledWith('/news-details/a%20b');
+  });
+
   it('shows the add button to staff only, and drops it at sign-out', async () => {
     const { p, auth, answer, news } = await setup();
     await answer(news()[0], { count: 0, data: false });

@@ -124,7 +124,10 @@ export class NewsPage implements OnInit, OnDestroy {
   }
 
   goDetails(card: NewsCard): void {
-    this.router.navigateByUrl(`/news-details/${encodeURIComponent(card.hash ?? '')}`);
+    // Without a key there is no details route to open; "/news-details/" would fall through to home.
+    const hash = (card.hash ?? '').trim();
+    if (!hash) return;
+    this.router.navigateByUrl(`/news-details/${encodeURIComponent(hash)}`);
   }
 
   newNews(): void {
