@@ -12,6 +12,7 @@ import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AuthService } from './core/auth.service';
 import { DevicePlatform } from './core/device-platform';
+import { DisplayPreferences } from './core/display-preferences';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
 import { NativeShell } from './shell/native-shell';
 import { PushClient, PushDeviceRecord } from './shell/push-client';
@@ -62,6 +63,8 @@ export class AppComponent {
   private readonly startup = inject(SessionStartup);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  // Created with the app so the stored theme applies on whichever page the app opens.
+  private readonly preferences = inject(DisplayPreferences);
   /** Members whose push state has been posted during this run. */
   private readonly pushPosted = new Set<string>();
 
