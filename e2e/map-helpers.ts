@@ -28,6 +28,14 @@ export function paintedPixels(page: Page, selector: string): Promise<number> {
 
 /** Taps the first of the markers that lies uncovered in the open part of the map (left of the side menu). */
 export async function tapMarkerInView(page: Page, markers: Locator): Promise<void> {
+  // The markers arrive with their layer's reply, which a busy machine may not have yet.
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline; await page.waitForTimeout(250)) {
+    if (await tapFirstUncovered(page, markers)) return;
+  }
+  throw new Error('no marker in view');
+}
+
+async function tapFirstUncovered(page: Page, markers: Locator): Promise<boolean> {
   const box = await page.locator('app-blot #map').boundingBox();
   for (const marker of await markers.all()) {
     const b = await marker.boundingBox();
@@ -42,7 +50,7 @@ export async function tapMarkerInView(page: Page, markers: Locator): Promise<voi
     );
     if (!onTop) continue;
     await page.mouse.click(x, y);
-    return;
+    return true;
   }
-  throw new Error('no marker in view');
+  return false;
 }
