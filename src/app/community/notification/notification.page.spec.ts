@@ -54,6 +54,25 @@ describe('member notifications', () => {
     expect(p.data.map((r) => r.title)).toEqual(["Priya's"]);
   });
 
+  it("clears the list when the member signs out or another signs in, before the new member's reply", async () => {
+    const { p, auth, reads } = await setup();
+    auth.user_data.next(member('4'));
+    auth.appReady.next(true);
+    await p.ngOnInit();
+    reads()[0].flush({ count: 1, data: rows("Tom's") });
+    await settle();
+    auth.user_data.next(member('5'));
+    expect(p.data).toEqual([]);
+    reads()[0].flush({ count: 1, data: rows("Priya's") });
+    await settle();
+    auth.user_data.next(member('5')); // the same member again keeps what is shown
+    expect(p.data.map((r) => r.title)).toEqual(["Priya's"]);
+    reads()[0].flush({ count: 0, data: false });
+    await settle();
+    auth.user_data.next(false);
+    expect(p.data).toEqual([]);
+  });
+
   it('stops reading again after three failures in a row until the member refreshes', async () => {
     const { p, auth, reads } = await setup();
     auth.user_data.next(member('4'));

@@ -29,7 +29,11 @@ export class NotificationPage implements OnInit, OnDestroy {
     await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
     if (this.destroyed) return;
     this.userSub = this.auth.user_data.subscribe((user) => {
-      if (this.memberId(user) !== this.memberId(this.userData)) this.bound.reset();
+      if (this.memberId(user) !== this.memberId(this.userData)) {
+        this.bound.reset();
+        // Another member, or nobody, must not go on seeing the list read for the one before.
+        this.data = [];
+      }
       this.userData = user;
       if (user && !this.bound.exhausted) this.loadNotifications();
     });
