@@ -60,7 +60,6 @@ async function measure(browser, session, throttle) {
   }, session);
   await page.addInitScript(RECORDER);
   await page.goto(`http://127.0.0.1:${appPort}/tabs/chatter`);
-  const list = page.locator('[data-list="world"] .slide-scroll');
   await page.locator('[data-list="world"] chattr').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

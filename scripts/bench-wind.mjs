@@ -73,7 +73,11 @@ const ms = (n) => n.toFixed(2).padStart(8);
 /** The map tab's figures, from its own run (it serves the e2e build beside the stand-in). */
 function mapTab() {
   if (process.env.BENCH_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
-  const r = spawnSync(npxBin('tsx'), ['bench/wind/map-tab.ts'], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const r = spawnSync(npxBin('tsx'), ['bench/wind/map-tab.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (r.status !== 0) throw new Error(`the map tab run failed (${r.status ?? r.signal})`);
   return r.stdout
     .split('\n')
@@ -159,7 +163,9 @@ async function main() {
       ` particles; its longest task and slices); steps: ${rows[0].steps} each, "+raster" forcing the canvas to rasterise`,
   );
 
-  console.log('\nWind layer on the map tab (the built overlay script, signed in, the stand-in\'s wind), phone viewport');
+  console.log(
+    "\nWind layer on the map tab (the built overlay script, signed in, the stand-in's wind), phone viewport",
+  );
   console.log('cpu   size       move end → first frame  less the 750 ms wait  steps  step p50  step p95');
   for (const r of layerRows) {
     const total = median(r.moveEndToFirstFrameMs);
@@ -183,7 +189,11 @@ async function main() {
   const tablet4 = rows.find((r) => r.device === 'tablet' && r.throttle === 4);
   const layer1 = layerRows.find((r) => r.throttle === 1);
   const aims = [
-    ['move end to first frame, unthrottled, less the 750 ms wait', 100, median(layer1.moveEndToFirstFrameMs) - 750],
+    [
+      'move end to first frame, unthrottled, less the 750 ms wait',
+      100,
+      median(layer1.moveEndToFirstFrameMs) - 750,
+    ],
     ['layer step median, unthrottled', 2, layer1.stepMs.median],
     ['field, phone at 4x', 80, phone(4).fieldClosedFormMs],
     ['field, tablet at 4x', 250, tablet4.fieldClosedFormMs],

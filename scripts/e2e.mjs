@@ -1,5 +1,17 @@
 // Browser journeys: build the app for the stand-in, serve it, start the stand-in, run Playwright, stop both.
-import { ensureDependencies, ensureChromium, ensurePortsFree, run, runAsync, startChild, serveStatic, waitForHttp, npxBin, stopChildren, ROOT } from './lib.mjs';
+import {
+  ensureDependencies,
+  ensureChromium,
+  ensurePortsFree,
+  run,
+  runAsync,
+  startChild,
+  serveStatic,
+  waitForHttp,
+  npxBin,
+  stopChildren,
+  ROOT,
+} from './lib.mjs';
 import { join } from 'node:path';
 
 ensureDependencies();
@@ -28,9 +40,18 @@ try {
   });
   await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
   try {
-    await runAsync(npxBin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-      env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: `http://127.0.0.1:${appPort}`, STANDIN_URL: `http://127.0.0.1:${standInPort}` },
-    });
+    await runAsync(
+      npxBin('playwright'),
+      ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_BASE_URL: `http://127.0.0.1:${appPort}`,
+          STANDIN_URL: `http://127.0.0.1:${standInPort}`,
+        },
+      },
+    );
     code = 0;
   } catch (err) {
     console.error(err.message);

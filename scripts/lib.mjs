@@ -57,7 +57,9 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const installed = onPath('chromium') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
     if (installed) return installed;
   }
@@ -191,7 +193,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       file = join(root, 'index.html');
     }
     const stream = createReadStream(file);
-    stream.on('error', () => res.headersSent ? res.destroy() : res.writeHead(404).end());
+    stream.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(404).end()));
     stream.once('open', () => {
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       stream.pipe(res);

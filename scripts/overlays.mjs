@@ -14,7 +14,11 @@ const noBundledLeaflet = {
   name: 'no-bundled-leaflet',
   setup(b) {
     b.onResolve({ filter: /^leaflet(\/|$)/ }, (args) => ({
-      errors: [{ text: `${args.importer} imports leaflet: overlay scripts use the page's global L (import types only)` }],
+      errors: [
+        {
+          text: `${args.importer} imports leaflet: overlay scripts use the page's global L (import types only)`,
+        },
+      ],
     }));
   },
 };

@@ -1,5 +1,12 @@
 // `npm start`: the stand-in backend and the app (development build) on localhost.
-import { ensureDependencies, ensurePortsFree, exitWhenStopped, startChild, npxBin, waitForHttp } from './lib.mjs';
+import {
+  ensureDependencies,
+  ensurePortsFree,
+  exitWhenStopped,
+  startChild,
+  npxBin,
+  waitForHttp,
+} from './lib.mjs';
 
 ensureDependencies();
 // Imported after the packages are there: it needs esbuild.
@@ -17,10 +24,20 @@ const standIn = startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
   env: { ...process.env, STANDIN_PORT: String(standInPort), APP_ORIGINS: origins },
 });
 exitWhenStopped(standIn, 'The stand-in backend');
-const app = startChild('app', npxBin('ng'), ['serve', '--configuration', 'development', '--host', 'localhost', '--port', String(appPort)]);
+const app = startChild('app', npxBin('ng'), [
+  'serve',
+  '--configuration',
+  'development',
+  '--host',
+  'localhost',
+  '--port',
+  String(appPort),
+]);
 exitWhenStopped(app, 'The app server');
 
 await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
 await waitForHttp(`http://localhost:${appPort}/`, 300000);
-console.log(`\n  Orveth is running: open http://localhost:${appPort}/  (stand-in backend on port ${standInPort})\n  Stop with Ctrl+C.\n`);
+console.log(
+  `\n  Orveth is running: open http://localhost:${appPort}/  (stand-in backend on port ${standInPort})\n  Stop with Ctrl+C.\n`,
+);
 await new Promise(() => {});
