@@ -56,7 +56,7 @@ export interface CoreTestBed {
   readonly http: HttpTestingController;
 }
 
-/** A fresh test bed with the core providers: the one setup the specs start from. */
+/** A fresh test bed with the core providers: the one setup the unit tests start from. */
 export function configureTestBed(opts: TestBedOptions = {}): CoreTestBed {
   const backend = opts.backend ?? new MemoryKeyValueBackend();
   TestBed.resetTestingModule();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { advance, flush } from './timers';
 
 describe('shared test timers', () => {
-  it('every spec starts on fake timers, so a long delay costs no real time', async () => {
+  it('every test starts on fake timers, so a long delay costs no real time', async () => {
     expect(vi.isFakeTimers()).toBe(true);
     let fired = false;
     setTimeout(() => (fired = true), 60_000);

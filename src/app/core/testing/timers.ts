@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
-// Every spec runs on fake timers (see fake-timers.setup.ts): waiting means advancing the fake
-// clock, never sleeping. These helpers also work in a spec that turned real timers back on.
+// Every unit test runs on fake timers (see fake-timers.setup.ts): waiting means advancing the fake
+// clock, never sleeping. These helpers also work in a test that turned real timers back on.
 
 /** Lets pending promise chains and zero-delay timers run once. */
 export function flush(): Promise<unknown> {
