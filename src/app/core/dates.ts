@@ -37,13 +37,19 @@ export function deviceZone(platformName: string = platformZoneName()): string {
   return platformName && moment.tz.zone(platformName) ? platformName : moment.tz.guess();
 }
 
+let platformZone: string | undefined;
+
+/** Read once per run, as the library caches its guess: lists ask for it row by row. */
 function platformZoneName(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    // no zone support in Intl: the library's guess stands
-    return '';
+  if (platformZone === undefined) {
+    try {
+      platformZone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    } catch {
+      // no zone support in Intl: the library's guess stands
+      platformZone = '';
+    }
   }
+  return platformZone;
 }
 
 export { moment };

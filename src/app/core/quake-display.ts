@@ -21,9 +21,14 @@ export type DisplayQuake = QuakeRecord & QuakeDisplayFields;
  */
 export function displayZone(tz: TimeZoneInfo | string | null | undefined): TimeZoneInfo {
   const given = typeof tz === 'string' ? { tz, abr: '' } : tz;
-  const name = given?.tz || deviceZone();
+  const name = zoneName(tz);
   const abr = (given?.tz && given.abr) || moment.tz(name).zoneAbbr();
   return { tz: name, abr };
+}
+
+/** The zone's name alone, for each row (its abbreviation is the label's business). */
+function zoneName(tz: TimeZoneInfo | string | null | undefined): string {
+  return (typeof tz === 'string' ? tz : tz?.tz) || deviceZone();
 }
 
 /** The row with its display fields; times are read as UTC, `now` in milliseconds. */
@@ -38,7 +43,7 @@ export function withDisplayFields(
     ...row,
     fromNow: at ? at.from(moment(now)) : '',
     time: at ? at.format(DISPLAY_TIME_FORMAT) : '',
-    timetz: at ? at.clone().tz(displayZone(tz).tz).format(DISPLAY_TIME_FORMAT) : '',
+    timetz: at ? at.clone().tz(zoneName(tz)).format(DISPLAY_TIME_FORMAT) : '',
     flynn_region: toTitleCase(looseText(row.location_name)),
   };
 }
