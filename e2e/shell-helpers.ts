@@ -1,39 +1,13 @@
 import { Page, expect } from '@playwright/test';
 import { Member, STANDIN_URL } from './fixtures';
-import { scramble } from '../src/app/core/scramble';
-import { readAppToken } from '../devserver/app-config';
+import { SessionPair, signInAt } from './standin-session';
 
-export interface SessionPair {
-  key: string;
-  token: string;
-}
+export { storeSession } from './standin-session';
+export type { SessionPair } from './standin-session';
 
 /** Signs in at the stand-in, as the sign-in page would, and returns the session pair. */
-export async function signInAtStandIn(member: Member): Promise<SessionPair> {
-  const r = await fetch(`${STANDIN_URL}/data/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-token': readAppToken(), 'id-token': '' },
-    body: JSON.stringify({
-      email: scramble(member.email),
-      password: scramble(member.password),
-      platform: 'web',
-    }),
-  });
-  const reply = await r.json();
-  if (!reply.token) throw new Error(`sign-in of ${member.email} refused`);
-  return { key: reply.key, token: reply.token };
-}
-
-/**
- * Leaves the pair in the app's store (Preferences group "orveth" in localStorage, values
- * JSON-encoded) before the app first loads, as an earlier sign-in would have left it.
- */
-export async function storeSession(page: Page, pair: SessionPair): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    localStorage.setItem('orveth.token', JSON.stringify(JSON.stringify(stored)));
-    sessionStorage.setItem('e2e-seeded', '1');
-  }, pair);
+export function signInAtStandIn(member: Member): Promise<SessionPair> {
+  return signInAt(STANDIN_URL, member.email, member.password);
 }
 
 /** The stand-in's maintenance switch, for this admin session's handshakes only. */

@@ -16,8 +16,7 @@ import {
   SANDBOX_ARGS,
 } from './lib.mjs';
 import { join } from 'node:path';
-import { scramble } from '../src/app/core/scramble.ts';
-import { readAppToken } from '../devserver/app-config.ts';
+import { signInAt, storeSession } from '../e2e/standin-session.ts';
 
 const SEEDED = Number(process.env.BENCH_POSTS ?? 1000);
 const THROTTLES = [1, 4];
@@ -27,16 +26,7 @@ const appPort = Number(process.env.BENCH_PORT ?? 4380);
 const standInPort = appPort + 1;
 const standIn = `http://127.0.0.1:${standInPort}`;
 
-async function signIn(email, password) {
-  const r = await fetch(`${standIn}/data/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-token': readAppToken(), 'id-token': '' },
-    body: JSON.stringify({ email: scramble(email), password: scramble(password), platform: 'web' }),
-  });
-  const reply = await r.json();
-  if (!reply.token) throw new Error(`sign-in of ${email} refused`);
-  return { key: reply.key, token: reply.token };
-}
+const signIn = (email, password) => signInAt(standIn, email, password);
 
 // Long tasks and frame gaps, recorded in the page from the start.
 const RECORDER = `
@@ -55,9 +45,7 @@ async function measure(browser, session, throttle) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.addInitScript((stored) => {
-    localStorage.setItem('orveth.token', JSON.stringify(JSON.stringify(stored)));
-  }, session);
+  await storeSession(page, session);
   await page.addInitScript(RECORDER);
   await page.goto(`http://127.0.0.1:${appPort}/tabs/chatter`);
   await page.locator('[data-list="world"] chattr').first().waitFor();
