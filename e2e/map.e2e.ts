@@ -87,7 +87,7 @@ test('a refresh rebuilds without a second borders fetch; signing out removes the
   expect(borderFetches).toBe(1);
   await expect(blot(page).locator('img.map-watermark')).toHaveCount(1);
 
-  await page.locator('ion-menu-button:visible').first().click();
+  await openMenu(page);
   await page.locator('app-side-menu ion-item', { hasText: 'Logout' }).click();
   await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
   await expect(blot(page).locator('.leaflet-pane')).toHaveCount(0);

@@ -24,6 +24,12 @@ export async function setMaintenance(admin: SessionPair, on: boolean): Promise<v
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // A tap on an entry while the menu still slides in cannot close it (the kit drops it).
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((m) => (m as Element & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
 }
 
 /** The menu's entry texts, top to bottom. */

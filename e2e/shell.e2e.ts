@@ -129,6 +129,27 @@ const ROUTES: [string, string][] = [
   ['/home2', 'app-home2'],
 ];
 
+test('an entry tapped while the menu still slides in opens its page and the menu closes', async ({
+  page,
+}) => {
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.locator('ion-menu-button:visible').first().click();
+  // Tapped as soon as the entry exists, before the slide has ended.
+  await page.evaluate(async () => {
+    for (;;) {
+      const entry = [...document.querySelectorAll('app-side-menu ion-item')].find((e) =>
+        e.textContent?.includes('Sign In'),
+      );
+      if (entry) return (entry as HTMLElement).click();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  });
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.getByRole('textbox', { name: 'Email Address *', exact: true }).first()).toBeVisible();
+});
+
 test('every route opens its page', async ({ page }) => {
   test.setTimeout(120_000);
   await storeSession(page, await signInAtStandIn(MEMBERS.admin));

@@ -234,7 +234,7 @@ describe('AppComponent start-up', () => {
 
   it('draws the side menu at once when it starts to open', () => {
     const { app } = setup();
-    app.showMenu();
+    app.menuOpening();
     expect(app.menuShown).toBe(true);
   });
 

@@ -54,6 +54,7 @@ export class AppComponent {
   menuShown = false;
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
   private menu?: ComponentRef<SideMenuComponent>;
+  private urlAtMenuOpen = '';
 
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
@@ -77,6 +78,17 @@ export class AppComponent {
         take(1),
       )
       .subscribe(() => whenIdle(() => this.zone.run(() => this.showMenu())));
+  }
+
+  menuOpening(): void {
+    this.urlAtMenuOpen = this.router.url;
+    this.showMenu();
+  }
+
+  /** An entry tapped while the menu slid in changed the page, but the kit dropped the close then. */
+  menuOpened(event: Event): void {
+    if (this.router.url === this.urlAtMenuOpen) return;
+    (event.target as Partial<{ close(): Promise<boolean> }> | null)?.close?.();
   }
 
   showMenu(): void {
