@@ -23,6 +23,9 @@ test('cold start signed out: home tab, five tabs, the signed-out menu', async ({
   const labels = await page.locator('ion-tab-bar ion-tab-button ion-label').allTextContents();
   expect(labels.map((l) => l.trim())).toEqual(['Home', 'News', 'Blot Echo', 'Chatter', 'Help Me']);
   await expect(page.locator('ion-tab-button[data-tab="chatter"]')).toHaveClass(/button-center/);
+  // Drawn while closed, a few entries per idle moment, until the whole menu is there.
+  await expect.poll(() => menuTexts(page)).toEqual(SIGNED_OUT);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await openMenu(page);
   expect(await menuTexts(page)).toEqual(SIGNED_OUT);
   await expect(page.locator('app-side-menu img[alt="Silhouette of mountains"]')).toBeVisible();

@@ -32,6 +32,9 @@ function whenIdle(run: () => void, timeout = MENU_IDLE_TIMEOUT_MS): void {
 /** The side menu is drawn by then at the latest. */
 export const MENU_IDLE_TIMEOUT_MS = 3000;
 
+/** Entries of the closed menu drawn in one idle moment, so no step is a long task. */
+export const MENU_ENTRIES_PER_STEP = 3;
+
 /** Wait before the native splash screen is hidden. */
 export const SPLASH_HIDE_DELAY_MS = 1000;
 
@@ -55,6 +58,7 @@ export class AppComponent {
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
   private menu?: ComponentRef<SideMenuComponent>;
   private urlAtMenuOpen = '';
+  private menuLimit = 0;
 
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
@@ -77,7 +81,7 @@ export class AppComponent {
         filter((e) => e instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => whenIdle(() => this.zone.run(() => this.showMenu())));
+      .subscribe(() => whenIdle(() => this.zone.run(() => this.showMenu(0))));
   }
 
   menuOpening(): void {
@@ -91,7 +95,10 @@ export class AppComponent {
     (event.target as Partial<{ close(): Promise<boolean> }> | null)?.close?.();
   }
 
-  showMenu(): void {
+  /** Draws the menu: whole when it opens, else `entries` now and the rest a few per idle moment. */
+  showMenu(entries = Number.POSITIVE_INFINITY): void {
+    this.menuLimit = Math.max(this.menuLimit, entries);
+    this.menu?.setInput('limit', this.menuLimit);
     if (this.menuShown) return;
     this.menuShown = true;
     import('./shell/side-menu/side-menu.module')
@@ -99,9 +106,20 @@ export class AppComponent {
         if (!this.menuHost) return;
         this.menu = this.menuHost.createComponent(SideMenuComponent);
         this.menu.instance.logout.subscribe(() => this.logout());
+        this.menu.setInput('limit', this.menuLimit);
         this.updateMenu();
+        this.drawMoreEntries();
       })
       .catch((err) => console.log('side menu not loaded', err));
+  }
+
+  private drawMoreEntries(): void {
+    whenIdle(() => {
+      const lines = this.menu?.instance.lines.length ?? 0;
+      if (this.menuLimit >= lines) return;
+      this.zone.run(() => this.showMenu(this.menuLimit + MENU_ENTRIES_PER_STEP));
+      this.drawMoreEntries();
+    });
   }
 
   private updateMenu(): void {
