@@ -1,4 +1,3 @@
-import { moment } from '../../core/dates';
 import { XrayFlareRecord } from '../../core/records';
 import { nPad } from '../../core/text-helpers';
 import { looseNumber, looseUtcMs } from '../../core/loose';
@@ -26,12 +25,20 @@ export interface ForecastRow {
 }
 
 const WINDOW_DAYS = 4;
+const DAY_MS = 86_400_000;
+
+/** The UTC date of an instant as "YYYY-MM-DD". */
+function utcDay(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${nPad(d.getUTCMonth() + 1)}-${nPad(d.getUTCDate())}`;
+}
 
 /** The four UTC dates of the forecast table; before noon UTC the window starts yesterday. */
 export function forecastWindow(now: Date): string[] {
-  const start = moment.utc(now).startOf('day');
-  if (moment.utc(now).hour() < 12) start.subtract(1, 'day');
-  return Array.from({ length: WINDOW_DAYS }, (_, i) => start.clone().add(i, 'day').format('YYYY-MM-DD'));
+  // Plain UTC arithmetic: a UTC day is always 24 hours long.
+  const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const start = now.getUTCHours() < 12 ? midnight - DAY_MS : midnight;
+  return Array.from({ length: WINDOW_DAYS }, (_, i) => utcDay(start + i * DAY_MS));
 }
 
 export function colorize(state: unknown): ForecastColor {
@@ -58,10 +65,9 @@ export function buildKpForecast(table: unknown, now: Date): KpForecastView {
     // Feed times are texts; a bare number is no time tag here.
     const ms = typeof row[0] === 'string' ? looseUtcMs(row[0]) : null;
     if (ms === null) continue;
-    const start = moment.utc(ms);
-    const day = dates.indexOf(start.format('YYYY-MM-DD'));
+    const day = dates.indexOf(utcDay(ms));
     if (day < 0) continue;
-    const key = slotKey(start.hour());
+    const key = slotKey(new Date(ms).getUTCHours());
     const cells = (kpForecast[key] ??= Array.from({ length: WINDOW_DAYS }, () => null));
     const scale = row[3];
     cells[day] = {
