@@ -56,30 +56,29 @@ const idOf = (row: PostRecord) => String(looseInt(row.id) ?? row.id);
 /** Newer rows (newest first) on top of the list in their own order, none twice. */
 export function mergeNewer(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
   if (!list.length) return dedupe(rows);
-  const known = new Set(list.map(idOf));
-  const fresh = rows.filter((r) => {
-    const id = idOf(r);
-    if (known.has(id)) return false;
-    known.add(id);
-    return true;
-  });
+  const fresh = unseen(list, rows);
   return fresh.length ? [...fresh, ...list] : list;
 }
 
 /** Older rows below the list, none twice. */
 export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
+  const fresh = unseen(list, rows);
+  return fresh.length ? [...list, ...fresh] : list;
+}
+
+/** The rows whose id is neither in the list nor earlier among the rows. */
+function unseen(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
   const known = new Set(list.map(idOf));
-  const fresh = rows.filter((r) => {
+  return rows.filter((r) => {
     const id = idOf(r);
     if (known.has(id)) return false;
     known.add(id);
     return true;
   });
-  return fresh.length ? [...list, ...fresh] : list;
 }
 
 function dedupe(rows: PostRecord[]): PostRecord[] {
-  return appendOlder([], rows);
+  return unseen([], rows);
 }
 
 /** A run of posts that arrived together; kept whole so a list redraws only the run that changed. */

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { DevicePlatform } from './device-platform';
+import { readFileAsDataUrl } from './image-resize';
 import { UtilService } from './util.service';
 
 /** Where a picture comes from. */
@@ -119,15 +120,10 @@ export class CameraService {
   }
 }
 
+/** The file as a data URL, or the camera's own error when it cannot be read. */
 function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string'
-        ? resolve(reader.result)
-        : reject(new CameraError(UNREADABLE_PICTURE));
-    reader.onerror = () => reject(new CameraError(UNREADABLE_PICTURE));
-    reader.readAsDataURL(file);
+  return readFileAsDataUrl(file).catch(() => {
+    throw new CameraError(UNREADABLE_PICTURE);
   });
 }
 

@@ -55,6 +55,17 @@ export class UnreadablePictureError extends Error {
   }
 }
 
+/** A picked file read whole as a data URL; fails with UnreadablePictureError when it cannot be read. */
+export function readFileAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new UnreadablePictureError());
+    reader.onerror = () => reject(new UnreadablePictureError());
+    reader.readAsDataURL(file);
+  });
+}
+
 /** Loads a picture from a data URL; fails (rather than waiting for ever) when it cannot be read. */
 export function loadPicture(doc: Document, dataUrl: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -1,20 +1,9 @@
-import { readBound } from '../../core/image-resize';
+import { readBound, readFileAsDataUrl } from '../../core/image-resize';
 import { AppSettings, ImageUpload } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 
 /** Box side of an uploaded picture when the settings name none. */
 export const UPLOAD_BOX = 720;
-
-/** A picked file read whole as a data URL; rejects when it cannot be read. */
-export function readFileAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable'));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
-}
 
 /** The picked picture scaled into the settings' box and sent as JPEG data without its prefix. */
 export async function pickedUpload(

@@ -19,6 +19,7 @@ import { AuthService } from '../../../core/auth.service';
 import { looseNumber } from '../../../core/loose';
 import { memberPicture } from '../../../core/member-picture';
 import { ImageUpload, PostRecord, UserRecord, isStaff } from '../../../core/records';
+import { readFileAsDataUrl } from '../../../core/image-resize';
 import { UtilService } from '../../../core/util.service';
 import { LinkPreviewService } from '../../../core/link-preview/link-preview.service';
 import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
@@ -143,7 +144,7 @@ export class ChattrEditComponent implements OnInit, OnDestroy {
     this.canUpload = false;
     this.cdr.markForCheck();
     try {
-      const dataUrl = await readAsDataUrl(file);
+      const dataUrl = await readFileAsDataUrl(file);
       const side = looseNumber(this.settings['imgsizelimit']) || DEFAULT_PICTURE_SIDE;
       const resized = await this.util.resizeImage(dataUrl, side, side, this.settings['imgcomplimit']);
       this.imagePreview = resized.base64;
@@ -203,14 +204,4 @@ export class ChattrEditComponent implements OnInit, OnDestroy {
     }
     this.cdr.markForCheck();
   }
-}
-
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unread'));
-    reader.onerror = () => reject(reader.error ?? new Error('unread'));
-    reader.readAsDataURL(file);
-  });
 }
