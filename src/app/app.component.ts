@@ -116,9 +116,10 @@ export class AppComponent {
   private drawMoreEntries(): void {
     whenIdle(() => {
       const lines = this.menu?.instance.lines.length ?? 0;
-      if (this.menuLimit >= lines) return;
-      this.zone.run(() => this.showMenu(this.menuLimit + MENU_ENTRIES_PER_STEP));
-      this.drawMoreEntries();
+      // Once all are drawn, no limit is left: entries a later sign-in adds are drawn at once.
+      const next = this.menuLimit + MENU_ENTRIES_PER_STEP;
+      this.zone.run(() => this.showMenu(next >= lines ? Number.POSITIVE_INFINITY : next));
+      if (next < lines) this.drawMoreEntries();
     });
   }
 
