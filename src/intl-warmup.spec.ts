@@ -1,0 +1,44 @@
+import { WARM_UP_SOURCE, warmUpIntl } from './intl-warmup';
+
+class FakeWorker {
+  readonly listeners = new Map<string, () => void>();
+  terminated = false;
+  addEventListener(type: string, fn: () => void): void {
+    this.listeners.set(type, fn);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('warmUpIntl', () => {
+  it.each(['message', 'error'])('ends the worker and releases its script on %s', (event) => {
+    const worker = new FakeWorker();
+    const release = vi.fn();
+    let source = '';
+    warmUpIntl((s) => {
+      source = s;
+      return { worker: worker as unknown as Worker, release };
+    });
+    expect(source).toBe(WARM_UP_SOURCE);
+    expect(worker.terminated).toBe(false);
+    worker.listeners.get(event)!();
+    expect(worker.terminated).toBe(true);
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without workers and never throws', () => {
+    expect(() => warmUpIntl(() => null)).not.toThrow();
+    expect(() =>
+      warmUpIntl(() => {
+        throw new Error('blocked');
+      }),
+    ).not.toThrow();
+  });
+
+  it('runs in a worker scope and answers', () => {
+    const postMessage = vi.fn();
+    new Function('postMessage', WARM_UP_SOURCE)(postMessage);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+});
