@@ -132,3 +132,22 @@ describe('earthquake list paging and search', () => {
     expect(page.summaryLines).toEqual(['Magnitude 5+: 1,234 earthquakes']);
   });
 });
+
+describe('earthquake list zone label', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('follows the switch and the zone, and a new minute across a clock change', async () => {
+    vi.setSystemTime(new Date('2026-03-08T06:59:30Z'));
+    const { page } = await setup();
+    page.tz = { tz: 'America/New_York', abr: '' };
+    expect(page.zoneLabel).toBe('EST');
+    page.is_utc = true;
+    expect(page.zoneLabel).toBe('UTC');
+    page.is_utc = false;
+    page.tz = { tz: 'Asia/Tokyo', abr: '' };
+    expect(page.zoneLabel).toBe('JST');
+    page.tz = { tz: 'America/New_York', abr: '' };
+    vi.setSystemTime(new Date('2026-03-08T07:00:30Z'));
+    expect(page.zoneLabel).toBe('EDT');
+  });
+});

@@ -44,6 +44,7 @@ export class EarthquakesPage implements OnInit, OnDestroy {
   /** Bumped by every first-page load: replies of a superseded search or page are dropped. */
   private generation = 0;
   private destroyed = false;
+  private zoneLabelKey?: { isUtc: boolean; tz: TimeZoneInfo; minute: number; text: string };
 
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
   readonly magnitudeText = magnitudeText;
@@ -63,8 +64,14 @@ export class EarthquakesPage implements OnInit, OnDestroy {
     this.generation++;
   }
 
+  /** Read at every check of the page: worked out again only when its inputs or the minute change. */
   get zoneLabel(): string {
-    return zoneLabel(this.is_utc, this.tz);
+    const minute = Math.floor(Date.now() / 60_000);
+    const key = this.zoneLabelKey;
+    if (!key || key.isUtc !== this.is_utc || key.tz !== this.tz || key.minute !== minute) {
+      this.zoneLabelKey = { isUtc: this.is_utc, tz: this.tz, minute, text: zoneLabel(this.is_utc, this.tz) };
+    }
+    return this.zoneLabelKey!.text;
   }
 
   timeLine(q: DisplayQuake): string {
