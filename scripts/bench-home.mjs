@@ -3,7 +3,8 @@
 // Chromium on a phone viewport with the device position granted and a phone's time zone. For the
 // home tab, the quake list and the space-weather page it prints the time from navigation to content
 // (CPU unthrottled and four times slower), each one's ratio to the baseline measured interleaved in
-// the same run, the script loaded before content, and the initial bundles.
+// the same run (of the medians, and the median of each round's own ratio), the script loaded before
+// content, and the initial bundles.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -157,20 +158,26 @@ async function main() {
   console.log(
     `\nCold start in a new browser context, Pixel 7 viewport, zone Asia/Tokyo, ${RUNS} interleaved runs each`,
   );
-  console.log('page       cpu   median ms   min ms   max ms   x baseline   script before content   runs');
+  console.log(
+    'page       cpu   median ms   min ms   max ms   x baseline   x in round   script before content   runs',
+  );
   for (const throttle of THROTTLES) {
-    const base = median(results.get(`baseline@${throttle}`).map((r) => r.ms));
+    const baseRuns = results.get(`baseline@${throttle}`).map((r) => r.ms);
+    const base = median(baseRuns);
     for (const t of TARGETS) {
       const rs = results.get(`${t.name}@${throttle}`);
       const times = rs.map((r) => r.ms);
       const m = median(times);
       const ratio = m / base;
+      // Each round measures the baseline beside the page, so the machine's drift cancels out.
+      const roundRatio = median(times.map((ms, i) => ms / baseRuns[i]));
       const script = median(rs.map((r) => r.script));
       summary.push({
         page: t.name,
         throttle,
         medianMs: Math.round(m),
         ratio: Number(ratio.toFixed(2)),
+        roundRatio: Number(roundRatio.toFixed(2)),
         scriptBytes: script,
       });
       console.log(
@@ -185,6 +192,7 @@ async function main() {
             .toFixed(0)
             .padStart(8),
           ratio.toFixed(2).padStart(12),
+          roundRatio.toFixed(2).padStart(12),
           kb(script).padStart(23),
           '  ' + times.map((x) => x.toFixed(0)).join(' '),
         ].join(' '),
