@@ -36,6 +36,29 @@ describe('warmUpIntl', () => {
     ).not.toThrow();
   });
 
+  it('releases the script address when the page refuses the worker', () => {
+    const create = vi.fn(() => 'blob:warm-up');
+    const revoke = vi.fn();
+    const { createObjectURL, revokeObjectURL } = URL;
+    Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new Error('refused');
+        }
+      },
+    );
+    try {
+      expect(() => warmUpIntl()).not.toThrow();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(revoke).toHaveBeenCalledWith('blob:warm-up');
+    } finally {
+      vi.unstubAllGlobals();
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+    }
+  });
+
   it('runs in a worker scope and answers', () => {
     const postMessage = vi.fn();
     new Function('postMessage', WARM_UP_SOURCE)(postMessage);

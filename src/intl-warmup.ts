@@ -19,7 +19,13 @@ function blobWorker(source: string): { worker: WarmWorker; release: () => void }
     return null;
   }
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  return { worker: new Worker(url), release: () => URL.revokeObjectURL(url) };
+  const release = (): void => URL.revokeObjectURL(url);
+  try {
+    return { worker: new Worker(url), release };
+  } catch (error) {
+    release();
+    throw error;
+  }
 }
 
 export function warmUpIntl(start: typeof blobWorker = blobWorker): void {
