@@ -7,15 +7,14 @@ import {
   ensureChromium,
   ensurePortsFree,
   npxBin,
-  run,
   serveStatic,
   startChild,
   stopChildren,
   waitForHttp,
-  ROOT,
   SANDBOX_ARGS,
+  buildE2e,
+  E2E_DIST,
 } from './lib.mjs';
-import { join } from 'node:path';
 import { signInAt, storeSession } from '../e2e/standin-session.ts';
 
 const SEEDED = Number(process.env.BENCH_POSTS ?? 1000);
@@ -128,8 +127,8 @@ async function measure(browser, session, throttle) {
 async function main() {
   const executablePath = ensureChromium();
   await ensurePortsFree([appPort, standInPort], 'BENCH_PORT');
-  if (process.env.BENCH_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
-  const server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildE2e();
+  const server = await serveStatic(E2E_DIST, appPort);
   startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
     env: {
       ...process.env,

@@ -19,6 +19,9 @@ import {
   waitForHttp,
   ROOT,
   SANDBOX_ARGS,
+  buildE2e,
+  buildApp,
+  E2E_DIST,
 } from './lib.mjs';
 import { CONTENT_CHECKS, contentMs, contentScript } from './content-timing.mjs';
 
@@ -27,7 +30,7 @@ const THROTTLES = [1, 4];
 const appPort = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4380);
 const standInPort = appPort + 1;
 const baselinePort = appPort + 2;
-const dist = join(ROOT, 'dist', 'e2e');
+const dist = E2E_DIST;
 const baselineDist = join(ROOT, 'dist', 'bench-baseline');
 const standIn = `http://127.0.0.1:${standInPort}/`;
 
@@ -116,8 +119,9 @@ async function main() {
   const executablePath = ensureChromium();
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     run(process.execPath, ['scripts/overlays.mjs']);
-    run(npxBin('ng'), ['build', '--configuration', 'e2e']);
-    run(npxBin('ng'), ['build'], { cwd: join(ROOT, 'bench', 'baseline') });
+    buildE2e();
+    // The same build steps as the app's, so the ratio compares like with like.
+    buildApp([], baselineDist, join(ROOT, 'bench', 'baseline'));
   }
   const servers = [await serveStatic(dist, appPort), await serveStatic(baselineDist, baselinePort)];
   startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {

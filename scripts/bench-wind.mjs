@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { ensureChromium, npxBin, run, SANDBOX_ARGS } from './lib.mjs';
+import { ensureChromium, npxBin, SANDBOX_ARGS, buildE2e } from './lib.mjs';
 import { buildOverlays } from './overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,7 +72,7 @@ const ms = (n) => n.toFixed(2).padStart(8);
 
 /** The map tab's figures, from its own run (it serves the e2e build beside the stand-in). */
 function mapTab() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') run(npxBin('ng'), ['build', '--configuration', 'e2e']);
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildE2e();
   const r = spawnSync(npxBin('tsx'), ['bench/wind/map-tab.ts'], {
     cwd: root,
     encoding: 'utf8',

@@ -3,16 +3,15 @@ import {
   ensureDependencies,
   ensureChromium,
   ensurePortsFree,
-  run,
   runAsync,
   startChild,
   serveStatic,
   waitForHttp,
   npxBin,
   stopChildren,
-  ROOT,
+  buildE2e,
+  E2E_DIST,
 } from './lib.mjs';
-import { join } from 'node:path';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -24,13 +23,13 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   // Imported once the packages are there: it needs esbuild.
   const { buildOverlays } = await import('./overlays.mjs');
   await buildOverlays();
-  run(npxBin('ng'), ['build', '--configuration', 'e2e']);
+  buildE2e();
 }
 
 let server;
 let code = 1;
 try {
-  server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
+  server = await serveStatic(E2E_DIST, appPort);
   startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
     env: {
       ...process.env,

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync, createReadStream, accessSync, const
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { join, extname, resolve, sep, delimiter } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
 
@@ -203,6 +204,19 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));
   });
+}
+
+/** `ng build` with `args` (run in `cwd`), then its scripts marked for eager compilation in `outDir`. */
+export function buildApp(args, outDir, cwd = ROOT) {
+  run(npxBin('ng'), ['build', ...args], { cwd });
+  addCompileHints(outDir);
+}
+
+/** The build the journeys and benchmarks serve: the app for the stand-in, in dist/e2e. */
+export const E2E_DIST = join(ROOT, 'dist', 'e2e');
+
+export function buildE2e() {
+  buildApp(['--configuration', 'e2e'], E2E_DIST);
 }
 
 export function npxBin(name) {
