@@ -23,7 +23,7 @@ import {
   buildApp,
   E2E_DIST,
 } from './lib.mjs';
-import { CONTENT_CHECKS, contentMs, contentScript } from './content-timing.mjs';
+import { CONTENT_CHECKS, contentMs, watchContent } from './content-timing.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = [1, 4];
@@ -97,7 +97,7 @@ async function measure(browser, target, throttle) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.addInitScript(contentScript(CONTENT_CHECKS[target.name]));
+  await watchContent(page, CONTENT_CHECKS[target.name]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`http://127.0.0.1:${target.port}${target.path}`);

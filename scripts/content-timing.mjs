@@ -1,6 +1,8 @@
 // Time to content for the benchmark: a check run on every change of the page and every animation
-// frame (charts draw on a canvas) until it holds; the moment is kept in window.__contentAt,
-// measured from the navigation's start. Injected before the page's own scripts run.
+// frame (charts draw on a canvas) until it holds; the moment, measured from the navigation's start,
+// is kept in window.__contentAt and sent as a console message. Injected before the page's own
+// scripts run. The page is not asked anything until then: the test runner's own page script (tens of
+// milliseconds on a slowed CPU) would otherwise run in the middle of the start being measured.
 
 /** What "content" means for each page the benchmark opens. */
 export const CONTENT_CHECKS = {
@@ -19,6 +21,8 @@ export const CONTENT_CHECKS = {
   }`,
 };
 
+const CONTENT_MESSAGE = 'bench:content';
+
 export function contentScript(check) {
   return `(() => {
     const done = ${check};
@@ -26,7 +30,10 @@ export function contentScript(check) {
       if (window.__contentAt !== undefined) return true;
       let ok = false;
       try { ok = done(); } catch { ok = false; }
-      if (ok) window.__contentAt = performance.now();
+      if (ok) {
+        window.__contentAt = performance.now();
+        console.info('${CONTENT_MESSAGE} ' + window.__contentAt);
+      }
       return ok;
     };
     const frame = () => { if (!mark()) requestAnimationFrame(frame); };
@@ -40,8 +47,28 @@ export function contentScript(check) {
   })();`;
 }
 
-/** Waits for the mark, then gives it in milliseconds. */
-export async function contentMs(page, timeout = 60000) {
-  await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout, polling: 100 });
-  return page.evaluate(() => window.__contentAt);
+const watched = new WeakMap();
+
+/** Adds the check to `page` before it opens anything and listens for its message. */
+export async function watchContent(page, check, timeout = 60000) {
+  const seen = new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no content within ${timeout} ms`)), timeout);
+    const onConsole = (msg) => {
+      const text = msg.text();
+      if (!text.startsWith(`${CONTENT_MESSAGE} `)) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      ok(Number(text.slice(CONTENT_MESSAGE.length + 1)));
+    };
+    page.on('console', onConsole);
+    page.once('close', () => clearTimeout(timer));
+  });
+  seen.catch(() => undefined); // reported to whoever waits for it
+  watched.set(page, seen);
+  await page.addInitScript(contentScript(check));
+}
+
+/** The content moment in milliseconds, once the page watched by `watchContent` reaches it. */
+export function contentMs(page) {
+  return watched.get(page) ?? Promise.reject(new Error('watchContent was not called for this page'));
 }
