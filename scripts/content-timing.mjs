@@ -1,23 +1,31 @@
-// Time to content for the benchmark: a check run on every change of the page and every animation
-// frame (charts draw on a canvas) until it holds; the moment, measured from the navigation's start,
-// is kept in window.__contentAt and sent as a console message. Injected before the page's own
-// scripts run. The page is not asked anything until then: the test runner's own page script (tens of
-// milliseconds on a slowed CPU) would otherwise run in the middle of the start being measured.
+// Time to content for the benchmark: at every animation frame, the page's content elements are
+// looked for and must be visible (the UI kit hides its elements until they are drawn); the moment,
+// measured from the navigation's start, is kept in window.__contentAt and sent as a console message.
+// Injected before the page's own scripts run. The page is not asked anything until then: the test
+// runner's own page script (tens of milliseconds on a slowed CPU) would otherwise run in the middle
+// of the start being measured.
 
-/** What "content" means for each page the benchmark opens. */
+/** For each page the benchmark opens, the elements that show its content, or none yet. */
 export const CONTENT_CHECKS = {
-  baseline: `() => !!document.querySelector('.bench-card ion-card-title')?.textContent.trim()`,
+  baseline: `() => {
+    const title = document.querySelector('.bench-card ion-card-title');
+    return title && title.textContent.trim() ? [title] : [];
+  }`,
   home: `() => {
     const place = document.querySelector('weather-widget2 .place');
-    return !!place && place.textContent.trim().length > 0 && document.querySelectorAll('app-home .quake').length > 0;
+    const quake = document.querySelector('app-home .quake');
+    return place && place.textContent.trim() && quake ? [place, quake] : [];
   }`,
-  quakes: `() => document.querySelectorAll('app-earthquakes .quake-item .place').length > 0`,
+  quakes: `() => {
+    const place = document.querySelector('app-earthquakes .quake-item .place');
+    return place ? [place] : [];
+  }`,
   space: `() => {
     const c = document.querySelector('app-kp-index canvas.solar-cycle-chart');
-    if (!c || !c.width || !c.height) return false;
+    if (!c || !c.width || !c.height) return [];
     const row = c.getContext('2d').getImageData(0, Math.floor(c.height / 2), c.width, 1).data;
-    for (let i = 3; i < row.length; i += 4) if (row[i] > 0) return true;
-    return false;
+    for (let i = 3; i < row.length; i += 4) if (row[i] > 0) return [c];
+    return [];
   }`,
 };
 
@@ -25,25 +33,20 @@ const CONTENT_MESSAGE = 'bench:content';
 
 export function contentScript(check) {
   return `(() => {
-    const done = ${check};
-    const mark = () => {
-      if (window.__contentAt !== undefined) return true;
-      let ok = false;
-      try { ok = done(); } catch { ok = false; }
-      if (ok) {
-        window.__contentAt = performance.now();
-        console.info('${CONTENT_MESSAGE} ' + window.__contentAt);
+    const found = ${check};
+    const frame = () => {
+      let shown = false;
+      try {
+        const els = found();
+        shown = els.length > 0 && els.every((e) => e.checkVisibility({ visibilityProperty: true }));
+      } catch {
+        shown = false;
       }
-      return ok;
+      if (!shown) return requestAnimationFrame(frame);
+      window.__contentAt = performance.now();
+      console.info('${CONTENT_MESSAGE} ' + window.__contentAt);
     };
-    const frame = () => { if (!mark()) requestAnimationFrame(frame); };
-    const watch = () => {
-      const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
-      observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
-      requestAnimationFrame(frame);
-    };
-    if (document.documentElement) watch();
-    else document.addEventListener('DOMContentLoaded', watch);
+    requestAnimationFrame(frame);
   })();`;
 }
 
