@@ -19,6 +19,8 @@ const SAND = 'rgb(226, 181, 142)';
 test.beforeEach(async ({ context }) => keepRequestsLocal(context));
 
 test('the splash heading is in the primary colour and reads well on its dark ground', async ({ page }) => {
+  // A handshake answered after the splash is shown ends it (no maintenance): hold it unanswered.
+  await page.route(/\/data\/auth\/req$/, () => undefined);
   await page.goto('/splash');
   const heading = page.locator('app-splash .splash-text h1');
   await expect(heading).toHaveText('Orveth');
