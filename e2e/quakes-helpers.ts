@@ -3,7 +3,7 @@ import { Page, expect } from '@playwright/test';
 /** The quake list, with its first page shown. */
 export async function openQuakeList(page: Page): Promise<void> {
   await page.goto('/earthquakes');
-  await expect(page.locator('app-earthquakes ion-item.quake-item')).toHaveCount(20);
+  await expect(page.locator('app-earthquakes .quake-item')).toHaveCount(20);
 }
 
 /** Types into the list's search bar and waits for the filtered first page. */
@@ -20,7 +20,7 @@ export async function searchQuakes(page: Page, text: string): Promise<void> {
 /** Opens the details of the first listed quake whose place reads `place` and magnitude `mag`. */
 export async function openQuake(page: Page, place: string, mag: string): Promise<void> {
   const item = page
-    .locator('app-earthquakes ion-item.quake-item')
+    .locator('app-earthquakes .quake-item')
     .filter({ hasText: place })
     .filter({ has: page.locator('.mag', { hasText: mag }) })
     .first();

@@ -6,7 +6,7 @@ import { pngPixels } from './png-pixels';
 // The device zone the times are shown in; the home page was never opened, so it is guessed.
 test.use({ timezoneId: 'Asia/Manila' });
 
-const items = (page: import('@playwright/test').Page) => page.locator('app-earthquakes ion-item.quake-item');
+const items = (page: import('@playwright/test').Page) => page.locator('app-earthquakes .quake-item');
 const details = (page: import('@playwright/test').Page) => page.locator('app-earthquake-details');
 
 test('the quake list from home: summary, search, older pages and the UTC switch', async ({ page }) => {
@@ -190,6 +190,38 @@ test('a quake tapped on home opens its details', async ({ page }) => {
   await expect(page).toHaveURL(/\/earthquake-details$/);
   await expect(details(page).locator('.quake-card .place')).toHaveText(region);
   await expect(details(page).locator('.leaflet-marker-icon.extra-marker')).toHaveCount(1);
+});
+
+test('a list row draws as the kit item does, ripples when pressed and opens from the keyboard', async ({
+  page,
+}) => {
+  await openQuakeList(page);
+  const row = items(page).nth(1);
+  // The kit's item in a list: a 16 px start inset, an inset line under the text, the press ripple.
+  const look = await row.evaluate((el) => {
+    const inner = el.querySelector('.inner') as HTMLElement;
+    const box = el.getBoundingClientRect();
+    return {
+      start: el.querySelector('.quake-mag')!.getBoundingClientRect().x - box.x,
+      line: getComputedStyle(inner).borderBottomWidth,
+      lineFrom: inner.getBoundingClientRect().x - box.x,
+      background: getComputedStyle(el).backgroundColor,
+    };
+  });
+  expect(look).toEqual({ start: 16, line: '1px', lineFrom: 88, background: 'rgb(255, 255, 255)' });
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 120, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/earthquakes$/);
+
+  const place = (await row.locator('.place').textContent())?.trim() ?? '';
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/earthquake-details$/);
+  await expect(details(page).locator('.quake-card .place')).toHaveText(place);
 });
 
 test('the details page without a handed-over quake goes back to the list', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { Config, InfiniteScrollCustomEvent } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
@@ -49,6 +49,8 @@ export class EarthquakesPage implements OnInit, OnDestroy {
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
   readonly magnitudeText = magnitudeText;
   readonly magnitudeClass = magnitudeClass;
+  /** The kit's press ripple, as its items have it in the Android look only. */
+  readonly ripple = inject(Config).get('mode') === 'md';
 
   async ngOnInit(): Promise<void> {
     // After a reload on this route the session is not open yet.
