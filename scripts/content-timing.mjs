@@ -1,9 +1,8 @@
 // Time to content for the benchmark: at every animation frame, the page's content elements are
 // looked for and must be visible (the UI kit hides its elements until they are drawn); the moment,
-// measured from the navigation's start, is kept in window.__contentAt and sent as a console message.
-// Injected before the page's own scripts run. The page is not asked anything until then: the test
-// runner's own page script (tens of milliseconds on a slowed CPU) would otherwise run in the middle
-// of the start being measured.
+// measured from the navigation's start, is sent as a console message. Injected before the page's own
+// scripts run. The page is not asked anything until then: the test runner's own page script (tens of
+// milliseconds on a slowed CPU) would otherwise run in the middle of the start being measured.
 
 /** For each page the benchmark opens, the elements that show its content, or none yet. */
 export const CONTENT_CHECKS = {
@@ -43,8 +42,7 @@ export function contentScript(check) {
         shown = false;
       }
       if (!shown) return requestAnimationFrame(frame);
-      window.__contentAt = performance.now();
-      console.info('${CONTENT_MESSAGE} ' + window.__contentAt);
+      console.info('${CONTENT_MESSAGE} ' + performance.now());
     };
     requestAnimationFrame(frame);
   })();`;

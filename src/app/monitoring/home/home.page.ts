@@ -10,6 +10,7 @@ import {
   magnitudeClass,
   magnitudeText,
   mightGenerateTsunami,
+  quakeTimeLine,
   withDisplayFields,
 } from '../../core/quake-display';
 import { DevicePlatform } from '../../core/device-platform';
@@ -34,6 +35,8 @@ interface QuakeItem {
   quake: DisplayQuake;
   magnitude: string;
   magClass: string;
+  /** The time line, as the quake list writes it in the device zone. */
+  when: string;
   tsunami: boolean;
 }
 
@@ -260,6 +263,7 @@ export class HomePage implements OnInit, OnDestroy {
             quake,
             magnitude: magnitudeText(row.magnitude),
             magClass: magnitudeClass(row.magnitude),
+            when: quakeTimeLine(quake, false),
             tsunami: mightGenerateTsunami(row),
           };
         });
