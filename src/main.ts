@@ -6,6 +6,7 @@ import { HandshakeSend, fetchHandshake, startEarlyHandshake } from './app/core/e
 import { openDeviceStore, readDeviceText, decodeStoredText } from './app/core/key-value-store';
 import { CapacitorNativeHttpAdapter } from './app/core/native-http.adapter';
 import { decodeNativeBody } from './app/core/native-http.interceptor';
+import { startKitTags, warmKit } from './app/core/kit-warmup';
 
 const native = Capacitor.isNativePlatform();
 
@@ -26,6 +27,9 @@ startEarlyHandshake(
   () => readDeviceText(native, 'token').then(decodeStoredText),
   native ? nativeHandshake : fetchHandshake,
 );
+
+// The kit code the first page waits for loads while the session and the page's modules do.
+void warmKit(document, startKitTags(location.pathname));
 
 platformBrowser()
   .bootstrapModule(AppModule)

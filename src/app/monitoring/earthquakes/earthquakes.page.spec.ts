@@ -122,6 +122,20 @@ describe('earthquake list paging and search', () => {
     first.flush('down', { status: 500, statusText: 'Server Error' });
     await flush();
     expect(page.loadingQuakes).toBe(true);
+    expect(page.listShown).toBe(false);
+  });
+
+  it('draws the endless-scroll trigger from the first rows on, through later searches', async () => {
+    const { page, list } = await setup();
+    expect(page.listShown).toBe(false);
+    await answer(list()[0], { count: 20, data: rows(100) });
+    expect(page.listShown).toBe(true);
+    page.handleSearchChange(typed('honshu'));
+    expect(page.firstLoad).toBe(true);
+    expect(page.listShown).toBe(true);
+    list()[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await flush();
+    expect(page.listShown).toBe(true);
   });
 
   it('shows the readable summary entries when one of them is null', async () => {

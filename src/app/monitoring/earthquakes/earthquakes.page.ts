@@ -30,6 +30,12 @@ export class EarthquakesPage implements OnInit, OnDestroy {
   earthquakes: DisplayQuake[] = [];
   loadingQuakes = true;
   firstLoad = true;
+  /**
+   * Set with the first rows and kept: the endless-scroll trigger is drawn from then on. Before them it
+   * could only be released at once, and its kit code (and its spinner's) would hold the list's first
+   * rows back on a slow device, as the kit shows a region once everything in it is drawn.
+   */
+  listShown = false;
   is_utc = false;
   tz: TimeZoneInfo = this.api.tz;
   readonly limit = QUAKE_PAGE_SIZE;
@@ -90,6 +96,7 @@ export class EarthquakesPage implements OnInit, OnDestroy {
       this.earthquakes = this.prepare(reply);
       this.loadingQuakes = false;
       this.firstLoad = false;
+      this.listShown = true;
       this.offset = QUAKE_PAGE_SIZE;
       this.noOlderQuakes = false;
     } catch (err) {
