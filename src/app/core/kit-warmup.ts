@@ -1,5 +1,8 @@
 // Kept free of the framework: the app's first script loads this file.
 
+/** The card around a page's quake rows, and the icons and press ripples drawn in them. */
+const CARD_ROWS_KIT = ['ion-card', 'ion-icon', 'ion-ripple-effect'] as const;
+
 /**
  * Kit components whose code the first page waits for, by the address the app opens at. The kit loads
  * a component's code only when one of its elements is connected, and shows a region once
@@ -9,11 +12,10 @@
  * not wait for them (the space-weather page draws its chart meanwhile), they hold the start up.
  */
 const START_KIT: readonly { path: RegExp; tags: readonly string[] }[] = [
-  { path: /^\/(tabs(\/home)?\/?)?$/, tags: ['ion-icon', 'ion-ripple-effect', 'ion-card', 'ion-item'] },
-  {
-    path: /^\/earthquakes\/?$/,
-    tags: ['ion-icon', 'ion-ripple-effect', 'ion-spinner', 'ion-card', 'ion-item'],
-  },
+  // Home's rows are kit items.
+  { path: /^\/(tabs(\/home)?\/?)?$/, tags: [...CARD_ROWS_KIT, 'ion-item'] },
+  // The list's rows are plain buttons; its spinner shows until they come.
+  { path: /^\/earthquakes\/?$/, tags: [...CARD_ROWS_KIT, 'ion-spinner'] },
 ];
 
 /** The kit tags to load early when the app opens at `path`; none for pages not listed. */
