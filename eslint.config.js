@@ -5,6 +5,8 @@ const js = require('@eslint/js');
 const globals = require('globals');
 
 module.exports = tseslint.config(
+  // The native projects hold Capacitor's copy of the built app, not sources.
+  { ignores: ['android/**', 'ios/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
