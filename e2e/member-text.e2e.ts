@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { MEMBERS, expect, test } from './fixtures';
 import { NewMember, newMember, openProfile, standIn, useSession } from './people-helpers';
+import { signIn } from './space-weather-helpers';
 
 // Members of these journeys are their own; the seeded members and posts stay as they are.
 
@@ -75,6 +76,25 @@ async function box(el: Locator): Promise<Box> {
   return { left: b!.x, right: b!.x + b!.width, top: b!.y, bottom: b!.y + b!.height };
 }
 
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+/** The control lies wholly on screen and is what a tap at its centre reaches (nothing covers it). */
+async function expectReachable(page: Page, control: Locator, what: string): Promise<void> {
+  const b = await box(control);
+  const view = page.viewportSize()!;
+  expect(
+    b.left >= 0 && b.top >= 0 && b.right <= view.width + 0.5 && b.bottom <= view.height + 0.5,
+    `${what} on screen`,
+  ).toBe(true);
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!at && (el === at || el.contains(at));
+  });
+  expect(hit, `${what} not covered`).toBe(true);
+}
+
 /** Name, then time, left to right on a left-to-right screen, each reading in its own order. */
 async function expectNameThenTime(card: Locator): Promise<void> {
   const name = await box(card.locator('.who .name'));
@@ -134,4 +154,161 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
   const line = page.locator('app-profile .random-photo-line');
   const words = await Promise.all(['until', 'has', 'uploaded', 'personal'].map((w) => wordBox(line, w)));
   for (let i = 1; i < words.length; i++) expect(words[i].left).toBeGreaterThan(words[i - 1].left);
+});
+
+// 200 characters of name and 1,000 of status, in words, as a member might write them.
+const LONG_FIRST =
+  'Maximiliana Esperanza Cordelia Valentina Josephine Anastasia Gwendolyn Bartholomea Evangeline Rosali'; // 99
+const LONG_LAST =
+  'Montgomery-Featherstonehaugh-Wolfeschlegelsteinhausen-Abernathy-Delacroix-Vanderbilt-Oppenheimer-Xy'; // 100
+const LONG_STATUS = Array.from(
+  { length: 30 },
+  (_, i) => `Line ${i + 1} of a very long status about the storm.`,
+)
+  .join(' ')
+  .slice(0, 1000);
+
+async function longMember(): Promise<NewMember> {
+  const m = await newMember('Long', 'Name');
+  expect(`${LONG_FIRST} ${LONG_LAST}`).toHaveLength(200);
+  expect(LONG_STATUS).toHaveLength(1000);
+  await setProfile(m, { first_name: LONG_FIRST, last_name: LONG_LAST, status_message: LONG_STATUS });
+  return m;
+}
+
+test('a 200-character name and a 1,000-character status leave every profile control in view and reachable', async ({
+  page,
+  browser,
+}) => {
+  const long = await longMember();
+  const viewer = await newMember('Ravi', 'Shah');
+  const other = await browser.newContext({ ...test.info().project.use });
+  const otherPage = await other.newPage();
+  const otherErrors: Error[] = [];
+  otherPage.on('pageerror', (e) => otherErrors.push(e));
+  await useSession(page, long);
+  await useSession(otherPage, viewer);
+
+  for (const size of PHONES) {
+    for (const [p, own] of [
+      [page, true],
+      [otherPage, false],
+    ] as const) {
+      await p.setViewportSize(size);
+      await openProfile(p, long.hash);
+      const profile = p.locator('app-profile');
+      const sideButtons = profile.locator('.side-button');
+      await expect(sideButtons).toHaveCount(own ? 5 : 7);
+      const controls: [Locator, string][] = [[profile.locator('ion-back-button'), 'back button']];
+      for (let i = 0; i < (own ? 5 : 7); i++) controls.push([sideButtons.nth(i), `side button ${i + 1}`]);
+      if (own) {
+        controls.push([profile.locator('.profile-menu-button'), 'menu button']);
+        controls.push([profile.locator('.status-edit'), 'status edit button']);
+      }
+      for (const [control, what] of controls) await expectReachable(p, control, what);
+
+      const nameBlock = await box(profile.locator('.name-block'));
+      const statusBlock = await box(profile.locator('.status-block'));
+      const column = await box(profile.locator('.side-buttons'));
+      expect(overlaps(nameBlock, column), 'name block clear of the side buttons').toBe(false);
+      expect(overlaps(nameBlock, statusBlock), 'status clear of the name block').toBe(false);
+      expect(overlaps(statusBlock, column), 'status clear of the side buttons').toBe(false);
+      // The name is cut short; the status scrolls on its own down to its last words.
+      const name = profile.locator('.profile-name');
+      expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
+      const status = profile.locator('.status-text');
+      expect(await status.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
+      if (own) await shot(p, 'profile-long-status');
+      await status.hover();
+      await p.mouse.wheel(0, 5000);
+      await expect
+        .poll(() => status.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+        .toBe(true);
+      await expect(profile.locator('.name-block')).toBeInViewport({ ratio: 1 });
+      if (own) await shot(p, 'profile-long-status-end');
+    }
+  }
+  await other.close();
+  expect(otherErrors.map((e) => e.message)).toEqual([]);
+});
+
+/** The text ends in an ellipsis inside its own box instead of pushing anything aside. */
+async function expectCutShort(el: Locator): Promise<void> {
+  const cut = await el.evaluate((e) => ({
+    clipped: e.scrollWidth > e.clientWidth,
+    ellipsis: getComputedStyle(e).textOverflow,
+  }));
+  expect(cut).toEqual({ clipped: true, ellipsis: 'ellipsis' });
+}
+
+/** Nothing on the page reaches past the screen's right edge (no sideways scrolling). */
+async function expectNoSideScroll(page: Page): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const widest = await page.evaluate(() =>
+    Math.max(
+      document.documentElement.scrollWidth,
+      ...[...document.querySelectorAll('ion-content')].map(
+        (c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollWidth ?? 0,
+      ),
+    ),
+  );
+  expect(widest).toBeLessThanOrEqual(width);
+}
+
+test('a 200-character name ends in an ellipsis on post cards, contact rows and the users page', async ({
+  page,
+}) => {
+  const long = await longMember();
+  const tag = Date.now().toString(36);
+  await post(long, `Hail the size of peas ${tag}`);
+  await page.setViewportSize(PHONES[0]);
+
+  await useSession(page, long);
+  await page.goto('/tabs/chatter');
+  const card = worldCard(page, `Hail the size of peas ${tag}`);
+  await expect(card).toBeVisible();
+  await expectCutShort(card.locator('.who .name'));
+  await expectNameThenTime(card);
+  await expectReachable(page, card.locator('.menu-button'), 'post menu');
+  await expectReachable(page, card.locator('button.avatar'), 'avatar');
+  await expectNoSideScroll(page);
+
+  await page.goto('/tabs/friends');
+  await page.locator('.seg-search').click();
+  const search = page.locator('.search-slide ion-searchbar input');
+  await search.fill(long.username);
+  await search.press('Enter');
+  const row = page.locator('.search-row', { hasText: long.username });
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await expectCutShort(row.locator('.row-name'));
+  expect((await box(row.locator('.row-name'))).right).toBeLessThanOrEqual((await box(row)).right);
+  await expectReachable(page, row.locator('ion-avatar'), 'contact picture');
+  await expectNoSideScroll(page);
+  await page.screenshot({ path: '/tmp/text/contact-long-name-360x740.png' });
+});
+
+test('an administrator sees a 200-character name cut short beside the state and role buttons', async ({
+  page,
+}) => {
+  const long = await longMember();
+  await page.setViewportSize(PHONES[0]);
+  await signIn(page, MEMBERS.admin);
+  await page.goto('/admin/users');
+  const users = page.locator('app-users');
+  await expect(users.locator('.user-row').first()).toBeVisible();
+  await users.locator('ion-searchbar input').fill(long.username);
+  await users.locator('ion-searchbar input').press('Enter');
+  await expect(users.locator('.user-row')).toHaveCount(1);
+  const row = users.locator('.user-row', { hasText: long.username });
+  await expect(row).toBeVisible();
+  const name = row.locator('.user-name .user-full-name');
+  await expectCutShort(name);
+  const chip = row.locator('.state-chip');
+  expect(overlaps(await box(name), await box(chip)), 'the name clear of the state').toBe(false);
+  await expectReachable(page, chip, 'state');
+  for (const button of await row.locator('.role-button, .activation-button').all()) {
+    await expectReachable(page, button, `button ${await button.getAttribute('data-role')}`);
+  }
+  await expectNoSideScroll(page);
+  await page.screenshot({ path: '/tmp/text/users-long-name-360x740.png' });
 });
