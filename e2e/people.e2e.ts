@@ -14,7 +14,8 @@ test('a member edits name, user name, status and photo, and sees them after a re
   const profile = page.locator('app-profile');
   await expect(profile.locator('.profile-name')).toHaveText('Noa Levi');
   await expect(profile.locator('.random-photo-line')).toHaveText(
-    'Random photos will appear until Noa has uploaded a personal photo.',
+    // The name is isolated from the sentence around it.
+    'Random photos will appear until \u2068Noa\u2069 has uploaded a personal photo.',
   );
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
 

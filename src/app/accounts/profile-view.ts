@@ -1,6 +1,6 @@
 import { AppSettings, ImageUpload, ProfileRecord, ProfileUpdate, RbStatusReply } from '../core/records';
 import { looseNumber, looseRecord, looseText } from '../core/loose';
-import { formatNumber, shortNumber } from '../core/text-helpers';
+import { formatNumber, isolated, shortNumber } from '../core/text-helpers';
 
 // What the profile page shows and sends, as pure functions of the rows it reads.
 
@@ -76,7 +76,7 @@ export function isAdminBadge(row: Pick<ProfileRecord, 'is_admin'>): boolean {
 }
 
 export function randomPhotoLine(row: Pick<ProfileRecord, 'first_name'>): string {
-  return `Random photos will appear until ${row.first_name} has uploaded a personal photo.`;
+  return `Random photos will appear until ${isolated(row.first_name)} has uploaded a personal photo.`;
 }
 
 export interface RoleFlags {

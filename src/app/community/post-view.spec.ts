@@ -116,7 +116,8 @@ describe('postView', () => {
       threadHash: 'h3',
       threadFrom: '',
       likes: 1500,
-      repostedBy: 'Reposted by Ana Cruz · 5m ago',
+      // The reposter's name is isolated from the time after it.
+      repostedBy: 'Reposted by \u2068Ana Cruz\u2069 · 5m ago',
       ago: '1d ago',
     });
     expect(v.photo).toContain('api/?background=random&name=Kenji+W');

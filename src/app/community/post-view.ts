@@ -4,7 +4,7 @@ import { moment } from '../core/dates';
 import { looseFlag, looseInt, looseText, looseUtcMs } from '../core/loose';
 import { memberPicture } from '../core/member-picture';
 import { PostRecord } from '../core/records';
-import { shortNumber } from '../core/text-helpers';
+import { isolated, shortNumber } from '../core/text-helpers';
 
 export interface MessagePart {
   /** What is shown; every part after the first starts with one space. */
@@ -118,7 +118,7 @@ export function postView(row: PostRecord, imgUrl: string, now = Date.now()): Pos
     badge: looseFlag(row[isRepost ? 'is_repost_user_admin' : 'is_user_admin']),
     ago: agoText(row[isRepost ? 'repost_date_created' : 'date_created'], now),
     repostedBy: isRepost
-      ? `Reposted by ${f('first_name')} ${f('last_name')} · ${agoText(row['date_created'], now)}`
+      ? `Reposted by ${isolated(`${f('first_name')} ${f('last_name')}`)} · ${agoText(row['date_created'], now)}`
       : '',
     newsLine: isNews ? `Posted in News, ${f('news_category')}` : '',
     replyToName: f('reply_to_user_name'),

@@ -143,6 +143,15 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/**
+ * A member's text set inside a sentence of the app's own, between FIRST STRONG ISOLATE and POP
+ * DIRECTIONAL ISOLATE: it takes its own direction, and direction marks inside it (U+202E, say)
+ * end at its edge instead of reordering the rest of the sentence. Text-level twin of `<bdi>`.
+ */
+export function isolated(text: unknown): string {
+  return `\u2068${String(text ?? '')}\u2069`;
+}
+
 /** Decimal text of the 31-multiplier 32-bit hash of the text's UTF-16 code units. */
 export function hashCode(value: string | null | undefined): string {
   const text = value ?? '';

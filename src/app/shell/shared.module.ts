@@ -5,11 +5,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { LocalTimePipe, TimeAgoPipe } from '../core/date-pipes';
 import { DistLabelComponent } from './dist-label/dist-label.component';
+import { MemberTextDirective } from './member-text/member-text.directive';
 
-/** The imports most page modules share, with the distance label and the date pipes. */
+/** The imports most page modules share, with the distance label, the date pipes and member text. */
 @NgModule({
   declarations: [DistLabelComponent, LocalTimePipe, TimeAgoPipe],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, MemberTextDirective],
   exports: [
     CommonModule,
     FormsModule,
@@ -19,6 +20,7 @@ import { DistLabelComponent } from './dist-label/dist-label.component';
     DistLabelComponent,
     LocalTimePipe,
     TimeAgoPipe,
+    MemberTextDirective,
   ],
 })
 export class SharedModule {}

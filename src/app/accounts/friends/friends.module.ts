@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { MemberTextDirective } from '../../shell/member-text/member-text.directive';
 import { register } from 'swiper/element/bundle';
 import { FriendsPageRoutingModule } from './friends-routing.module';
 import { FriendsPage } from './friends.page';
@@ -10,7 +11,7 @@ import { FriendsPage } from './friends.page';
 register();
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule, FriendsPageRoutingModule],
+  imports: [CommonModule, IonicModule, RouterModule, FriendsPageRoutingModule, MemberTextDirective],
   declarations: [FriendsPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -10,6 +10,7 @@ import { ChattrComponent } from './chattr/chattr.component';
 import { ChattrEditComponent } from './chattr-edit/chattr-edit.component';
 import { ReportSheetComponent } from './report-sheet/report-sheet.component';
 import { EndlessComponent } from './endless.component';
+import { MemberTextDirective } from '../../shell/member-text/member-text.directive';
 
 const COMPONENTS = [
   ChattrMessageComponent,
@@ -24,7 +25,7 @@ const COMPONENTS = [
 /** The Chatter building blocks shared by the feed, thread, hashtag, news and moderation pages. */
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule, MemberTextDirective],
   exports: COMPONENTS,
 })
 export class CommunityComponentsModule {}

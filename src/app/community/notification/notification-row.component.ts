@@ -1,12 +1,13 @@
 import { Component, Input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { NotificationRow, countText } from './notification-rows';
+import { MemberTextDirective } from '../../shell/member-text/member-text.directive';
 
 /** One notification: type icon, title and message; a tap wraps the text and shows the picture. */
 @Component({
   selector: 'app-notification-row',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonicModule, MemberTextDirective],
   templateUrl: './notification-row.component.html',
   styleUrls: ['./notification-row.component.scss'],
 })

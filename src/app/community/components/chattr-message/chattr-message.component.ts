@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MessagePart, messageParts } from '../../post-view';
+import { MemberTextDirective } from '../../../shell/member-text/member-text.directive';
 
 /** A post text with its hashtags as links to the hashtag page; every part is bound as text. */
 @Component({
   selector: 'chattr-message',
+  // The whole text block takes its own direction, so a right-to-left post also aligns right.
+  hostDirectives: [MemberTextDirective],
   // Every text sits in an element: white-space-only template nodes are dropped, so the
   // template adds no blanks to a text shown with its own white space.
   template: `<span class="message">
