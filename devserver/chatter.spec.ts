@@ -63,13 +63,15 @@ describe('stand-in translations', () => {
 });
 
 describe('stand-in post reports', () => {
-  it('lists reports by state for moderators only, and lets only moderators resolve them', async () => {
+  it('lists reports by state for moderators (a writer gets none, a member is refused), and lets only moderators resolve them', async () => {
     s = await testStandIn();
     const writer = await s.signIn('writer@orveth.test', 'Orveth-Writer-1');
     const mod = await s.signIn('moderator@orveth.test', 'Orveth-Mod-1');
     const list = (who: Record<string, string>, reported: string) =>
       s.get('/data/v1/get/chatter', { where: { reported }, order: { id: 'desc' } }, who);
-    expect((await list(writer, '0')).statusCode).toBe(403);
+    const member = await s.signIn('member@orveth.test', 'Orveth-Member-1');
+    expect((await list(member, '0')).statusCode).toBe(403);
+    expect((await list(writer, '0')).json()).toEqual({ count: 0, data: false });
     const pending = (await list(mod, '0')).json();
     expect(pending.data.map((r: { id: string }) => r.id)).toEqual(['8']);
     expect(pending.data[0]).toMatchObject({ report_status: '0', report_type: 'Spam' });

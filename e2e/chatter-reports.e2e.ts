@@ -123,3 +123,19 @@ test('a hashtag opens its page, and a post opens its thread', async ({ page }) =
   await expect(thread.locator('chattr.reply').first()).toContainText('Reply to');
   await page.screenshot({ path: '/tmp/h-chatter-thread.png' });
 });
+
+test('a writer opens the moderation page from the feed and sees it empty; a signed-out visitor is sent to sign in', async ({
+  browser,
+  page,
+}) => {
+  const w = await openAs(browser, MEMBERS.writer, '/tabs/chatter');
+  await w.page.locator('ion-button.moderate').click();
+  await expect(w.page).toHaveURL(/\/chatter\/reports$/);
+  await expect(w.page.locator('app-chatter-reports .empty')).toHaveText('No data to show.');
+  await w.page.screenshot({ path: test.info().outputPath('writer-reports.png') });
+  expect(w.errors.map((e) => e.message)).toEqual([]);
+  await w.context.close();
+
+  await page.goto('/chatter/reports');
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -128,3 +128,28 @@ test('segments move the carousel, a translation shows under its post, and profan
   await expect(profane.locator('.cover')).toHaveCount(0);
   await expect(profane.locator('chattr-message')).not.toHaveClass(/blurred/);
 });
+
+test('a World list whose first read fails says so and loads on another try, keeping the other lists', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('/get/chatter') &&
+      url.searchParams.get('where')?.includes('"community":""') === true,
+    (route) => (failing ? route.fulfill({ status: 503, body: 'down' }) : route.fallback()),
+  );
+  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await page.goto('/tabs/chatter');
+  const world = page.locator('[data-list="world"]');
+  await expect(world.locator('.read-failed')).toContainText('Posts could not be loaded.');
+  await expect(world.locator('ion-skeleton-text')).toHaveCount(0);
+  await shot(page, 'read-failed');
+  await page.locator('ion-segment-button[value="3"]').click();
+  await expect(page.locator('[data-list="survival"] chattr').first()).toBeVisible();
+  await page.locator('ion-segment-button[value="1"]').click();
+  failing = false;
+  await world.locator('.read-failed ion-button').click();
+  await expect(world.locator('chattr').first()).toBeVisible();
+  await expect(world.locator('.read-failed')).toHaveCount(0);
+});

@@ -36,6 +36,11 @@ test('a nearby quake without a position leaves the others on the map', async ({ 
   await expect(d.locator('[data-test="info-nearby"] .value')).toHaveText('3');
   await d.locator('[data-test="info-nearby"]').click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('3 Quakes prior');
+  // The counts stand on lines of their own: the dialog keeps the message's line breaks.
+  const lines = await page.locator('ion-alert .alert-message').evaluate((e) => (e as HTMLElement).innerText);
+  expect(lines.split('\n')[0]).toBe('Earthquakes within the area for the last 72 hours:');
+  expect(lines.split('\n').length).toBeGreaterThan(1);
+  await page.screenshot({ path: test.info().outputPath('nearby-quakes.png') });
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   // The quake's own marker and the two drawable nearby quakes with their copies.
   await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(5);

@@ -187,7 +187,7 @@ test('a role a page does not allow leads to the home tab; an allowed one enters'
   await storeSession(page, await signInAtStandIn(MEMBERS.writer));
   for (const [path, expected] of [
     ['/admin/add-news', /\/admin\/add-news$/],
-    ['/chatter/reports', /\/tabs\/home$/],
+    ['/chatter/reports', /\/chatter\/reports$/],
     ['/admin/notifications', /\/tabs\/home$/],
     ['/admin/users', /\/tabs\/home$/],
     ['/settings', /\/settings$/],

@@ -135,7 +135,11 @@ export function registerCommunityRoutes(data: DataPaths, state: StandInState): v
     const viewer = r.member ? String(r.member.id) : '';
     const query = r.query();
     const reported = query.where.find((c) => c.field === 'reported' && c.op === '=');
-    if (reported && !moderates(r.member)) return refuse(r.reply, 403, 'Moderators only');
+    if (reported && !moderates(r.member)) {
+      // A writer may open the moderation page: it just holds nothing for them.
+      if (isStaff(r.member)) return { count: 0, data: false };
+      return refuse(r.reply, 403, 'Moderators only');
+    }
     const t = tally();
     const state_ = reported ? String(reported.value) : undefined;
     const rows = state.chatter.rows.map((c) => postRow(c, viewer, isStaff(r.member), t, state_));

@@ -112,7 +112,7 @@ const routes: Routes = [
   },
   {
     path: 'chatter/reports',
-    canActivate: [moderatorGuard],
+    canActivate: [staffGuard],
     loadChildren: () =>
       import('./community/chatter-reports/chatter-reports.module').then((m) => m.ChatterReportsPageModule),
   },

@@ -11,8 +11,9 @@ import { NativeHttpInterceptor } from './core/native-http.interceptor';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // Dialog texts are markup; Ionic sanitises them.
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    // Kit texts (dialogs, toasts, overlays) are plain text: what members, feeds and the backend
+    // send is never read as markup there. Dialogs keep their line breaks (`.app-dialog`).
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: false }),
     AppRoutingModule,
   ],
   providers: [

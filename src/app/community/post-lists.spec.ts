@@ -1,6 +1,14 @@
 import { describe, it, expect } from 'vitest';
 import { PostRecord } from '../core/records';
-import { appendOlder, getKey, mergeNewer, newerWhere, olderWhere, segmentSelector } from './post-lists';
+import {
+  appendOlder,
+  getKey,
+  leavesGap,
+  mergeNewer,
+  newerWhere,
+  olderWhere,
+  segmentSelector,
+} from './post-lists';
 
 const rows = (...ids: (number | string)[]) => ids.map((id) => ({ id }) as PostRecord);
 const ids = (list: PostRecord[]) => list.map((r) => Number(r.id));
@@ -74,4 +82,18 @@ describe('list filters', () => {
       order({ 'id <': 40, 'news_id >': '0', hide_post: '0' }),
     );
   });
+});
+
+describe('leavesGap', () => {
+  it.each<[unknown, number, unknown, boolean]>([
+    [null, 20, '40', false], // a first page starts the list
+    ['5', 0, '0', false],
+    ['5', 3, '3', false],
+    ['5', 20, '20', false], // exactly one page: it joins the shown posts
+    ['5', 20, '21', true],
+    ['5', 20, undefined, true], // no count: a full page may hide more
+    ['5', 19, undefined, false],
+  ])('newest %j, %i rows, count %j: %j', (newest, n, count, gap) =>
+    expect(leavesGap(newest, rows(...Array.from({ length: n }, (_, i) => 100 - i)), count, 20)).toBe(gap),
+  );
 });

@@ -60,6 +60,16 @@ export function mergeNewer(list: PostRecord[], rows: PostRecord[]): PostRecord[]
   return fresh.length ? [...fresh, ...list] : list;
 }
 
+/**
+ * Whether a newer-posts reply leaves posts out between itself and the newest one shown: it
+ * matched more rows than it brought (its `count`), or, without a count, it filled a whole page.
+ */
+export function leavesGap(newestId: unknown, rows: PostRecord[], count: unknown, pageSize: number): boolean {
+  if (newestId === null || newestId === undefined || !rows.length) return false;
+  const matched = looseInt(count);
+  return matched === null ? rows.length >= pageSize : matched > rows.length;
+}
+
 /** Older rows below the list, none twice. */
 export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
   const fresh = unseen(list, rows);

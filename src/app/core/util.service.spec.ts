@@ -66,9 +66,14 @@ describe('UtilService dialogs', () => {
   };
 
   it('shows an iOS-style alert that settles however it is closed', async () => {
-    const result = util.alert('Error saving data', 'Line<br>two');
+    const result = util.alert('Error saving data', 'Line\ntwo');
     const opts = await opened();
-    expect(opts).toMatchObject({ mode: 'ios', header: 'Error saving data', message: 'Line<br>two' });
+    expect(opts).toMatchObject({
+      mode: 'ios',
+      cssClass: 'app-dialog',
+      header: 'Error saving data',
+      message: 'Line\ntwo',
+    });
     expect(opts['buttons'].map((b: any) => b.text)).toEqual(['OK']);
     alerts.close('backdrop');
     await expect(result).resolves.toBe(true);

@@ -50,7 +50,7 @@ export class UtilService {
 
   // --- dialogs ------------------------------------------------------------------
 
-  /** Settles when the dialog closes in any way; `role` tells how. */
+  /** Settles when the dialog closes in any way; `role` tells how. Texts are shown as text, line breaks kept. */
   private async dialog(opts: {
     header: string;
     message?: string;
@@ -59,6 +59,7 @@ export class UtilService {
   }): Promise<{ role?: string; values?: PromptValues }> {
     const alert = await this.alertCtrl.create({
       mode: 'ios',
+      cssClass: 'app-dialog',
       header: opts.header,
       message: opts.message,
       inputs: opts.inputs as never,

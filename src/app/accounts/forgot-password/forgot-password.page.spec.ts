@@ -24,7 +24,7 @@ describe('reset password page', () => {
     await page.resetPW();
     expect(reset).toHaveBeenLastCalledWith({ email: 'Ana@Orveth.test' });
     expect(alerts).toEqual([
-      ['Error', '&lt;img src=x onerror=alert(1)&gt; not found'],
+      ['Error', '<img src=x onerror=alert(1)> not found'],
       ['Error', RESET_OFFLINE],
       ['Password reset', RESET_DONE],
     ]);

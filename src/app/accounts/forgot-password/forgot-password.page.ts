@@ -38,7 +38,7 @@ export class ForgotPasswordPage {
       this.go.replace('/');
     } else {
       // The backend's text is shown as text, never as markup.
-      await this.util.alert('Error', this.util.escapeHtml(outcome.error));
+      await this.util.alert('Error', outcome.error);
     }
   }
 }

@@ -76,7 +76,7 @@ describe('emergency contacts page', () => {
     );
   });
 
-  it('sends no alert without a position and says so; a failed save is told and the backend state shown', async () => {
+  it('sends no alert without a position and says so; a failed save or reload is told and the footer kept', async () => {
     const { page, http, util } = await setup();
     await answerLoad(http, { id: '4', on_emergency: 0 }, [{ id: 5 }]);
     util.getLocationCoordinates.mockRejectedValueOnce(false);
@@ -90,9 +90,32 @@ describe('emergency contacts page', () => {
     saves(http)[0].flush({}, { status: 500, statusText: 'Down' });
     await settle();
     expect(util.alert).toHaveBeenLastCalledWith('Alert not sent', expect.any(String));
-    expect(page.footer).toBeNull();
-    await answerLoad(http, { id: '4', on_emergency: '0' });
+    // The button stays while the own row is read again, and when that read fails too.
+    expect(page.footer).toBe('help');
+    for (const r of profileReads(http)) r.flush({}, { status: 0, statusText: 'Offline' });
     await sending;
+    expect(page.footer).toBe('help');
+
+    const withdrawing = (async () => {
+      page.profile = { id: '4', on_emergency: '1' } as never;
+      await page.sendHelp(true);
+    })();
+    await settle();
+    saves(http)[0].flush({}, { status: 0, statusText: 'Offline' });
+    await settle();
+    expect(page.footer).toBe('safe');
+    await answerLoad(http, { id: '4', on_emergency: '1' });
+    await withdrawing;
+    expect(page.footer).toBe('safe');
+  });
+
+  it('drops the own row of a member who signed out before showing another one', async () => {
+    const { page, http, auth } = await setup();
+    await answerLoad(http, { id: '4', on_emergency: '1' });
+    expect(page.footer).toBe('safe');
+    auth.user_data.next({ ...ME, id: '9', hash: 'h-other' });
+    expect(page.footer).toBeNull();
+    await answerLoad(http, { id: '9', on_emergency: '0' });
     expect(page.footer).toBe('help');
   });
 

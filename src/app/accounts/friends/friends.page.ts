@@ -77,6 +77,8 @@ export class FriendsPage implements OnInit, OnDestroy {
   private followingGeneration = 0;
   private followersGeneration = 0;
   private profileGeneration = 0;
+  /** Whose own row `profile` holds: another member's sign-in must not show it. */
+  private profileOwner: string | null = null;
   private destroyed = false;
 
   private readonly slideChanged = () => this.onSlideChange();
@@ -133,6 +135,10 @@ export class FriendsPage implements OnInit, OnDestroy {
   private userChanged(user: UserRecord | false): void {
     this.userData = user;
     this.isLoggedIn = user !== false;
+    if (!user || user.hash !== this.profileOwner) {
+      this.profile = {};
+      this.profileOwner = null;
+    }
     if (user) this.loadData();
   }
 
@@ -193,10 +199,12 @@ export class FriendsPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The own row decides the footer; completes with false when it could not be read. */
+  /**
+   * The own row decides the footer; completes with false when it could not be read. The row
+   * shown stays until a new one arrives, so a failed read never takes the Help Me button away.
+   */
   async loadProfile(): Promise<boolean> {
     const generation = ++this.profileGeneration;
-    this.profile = {};
     const user = this.userData;
     if (!user) return false;
     try {
@@ -208,6 +216,7 @@ export class FriendsPage implements OnInit, OnDestroy {
         return false;
       }
       this.profile = row;
+      this.profileOwner = user.hash;
       this.max_contacts = looseNumber(this.appSettings.premcontacts) ?? 0;
       return true;
     } catch (err) {

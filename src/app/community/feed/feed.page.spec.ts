@@ -104,6 +104,76 @@ describe('FeedPage', () => {
     expect(reads(http)).toHaveLength(4);
   });
 
+  it('after a failed read keeps the posts shown, offers another try on an empty list, and reads again only once per publication', async () => {
+    const { page, auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    for (const r of reads(http)) {
+      const where = JSON.parse(r.request.params.get('where')!);
+      if (where.community === 'survival') r.flush({ count: 1, data: [{ id: '7' }] });
+      else r.flush('down', { status: 500, statusText: 'Server Error' });
+    }
+    await settle();
+    http.match(`${environment.backendHost}data/auth/req`);
+    expect(page.lists.world).toMatchObject({ loading: false, failed: true, data: [] });
+    expect(page.lists.survival).toMatchObject({ loading: false, failed: false });
+
+    // The handshake publishes the member again: the lists are read again, the shown posts kept.
+    auth.user_data.next(member(4));
+    const again = reads(http);
+    expect(again).toHaveLength(4);
+    expect(page.lists.survival.data.map((r) => r.id)).toEqual(['7']);
+    expect(page.lists.world.loading).toBe(true);
+    again.forEach((r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
+    await settle();
+    http.match(`${environment.backendHost}data/auth/req`);
+    expect(page.lists.survival.data.map((r) => r.id)).toEqual(['7']);
+    expect(page.lists.world).toMatchObject({ loading: false, failed: true });
+
+    // Another try from the slide.
+    page.loadList('world');
+    expect(page.lists.world).toMatchObject({ loading: true, failed: false });
+    reads(http)[0].flush({ count: 1, data: [{ id: '3' }] });
+    await settle();
+    expect(page.lists.world).toMatchObject({ loading: false, failed: false });
+    // The next publication reads again for the lists that failed; once all succeeded, no more.
+    auth.user_data.next(member(4));
+    answerAll(http, [{ id: '8' }]);
+    await settle();
+    expect(page.lists.survival.data.map((r) => r.id)).toEqual(['8', '7']);
+    auth.user_data.next(member(4));
+    expect(reads(http)).toHaveLength(0);
+  });
+
+  it('a refresh that brings newer posts scrolls endlessly again, and one with more than a page starts the list over', async () => {
+    const { page, auth, http } = await setup();
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    answerAll(http, [{ id: '5' }, { id: '4' }]);
+    await settle();
+    page.lists.world.ended = true;
+    page.doRefresh();
+    reads(http)[0].flush({ count: 0, data: false });
+    await settle();
+    expect(page.lists.world.ended).toBe(true);
+
+    page.doRefresh();
+    reads(http)[0].flush({ count: 1, data: [{ id: '6' }] });
+    await settle();
+    expect(page.lists.world).toMatchObject({ ended: false });
+    expect(page.lists.world.data.map((r) => r.id)).toEqual(['6', '5', '4']);
+
+    // 30 newer posts, 20 of them sent: the 10 between would be out of reach below the shown ones.
+    page.lists.world.ended = true;
+    page.doRefresh();
+    const page20 = Array.from({ length: 20 }, (_, i) => ({ id: String(36 - i) }));
+    reads(http)[0].flush({ count: 30, data: page20 });
+    await settle();
+    expect(page.lists.world.ended).toBe(false);
+    expect(page.lists.world.data.map((r) => r.id)).toEqual(page20.map((r) => r.id));
+    expect(page.lists.world.blocks.map((b) => b.rows.length)).toEqual([20]);
+  });
+
   it('pull-to-refresh while signed out reads nothing and lets go of the control after 800 ms', async () => {
     vi.useFakeTimers();
     const { page, http } = await setup();

@@ -28,6 +28,7 @@ import {
   blocksWithNewer,
   blocksWithOlder,
   getKey,
+  leavesGap,
   mergeNewer,
   newerWhere,
   olderWhere,
@@ -43,7 +44,20 @@ interface PostList {
   blocks: PostBlock[];
   /** Endless scrolling ended by an empty older page. */
   ended: boolean;
+  /** The first page could not be read: the slide offers another try instead of placeholders. */
+  failed: boolean;
+  /** Newer-posts reads under way. */
+  pending: number;
 }
+
+const emptyList = (loading: boolean): PostList => ({
+  loading,
+  data: [],
+  blocks: [],
+  ended: false,
+  failed: false,
+  pending: 0,
+});
 
 const KEYS: ListKey[] = ['news', 'world', 'country', 'survival'];
 const SEGMENT_OF: Record<ListKey, string> = { news: '0', world: '1', country: '2', survival: '3' };
@@ -59,10 +73,10 @@ const PAGE_SIZE = 20;
 })
 export class FeedPage implements OnInit, OnDestroy {
   lists: Record<ListKey, PostList> = {
-    news: { loading: false, data: [], blocks: [], ended: false },
-    world: { loading: false, data: [], blocks: [], ended: false },
-    country: { loading: false, data: [], blocks: [], ended: false },
-    survival: { loading: false, data: [], blocks: [], ended: false },
+    news: emptyList(false),
+    world: emptyList(false),
+    country: emptyList(false),
+    survival: emptyList(false),
   };
   readonly keys = KEYS;
   selected_tab = '1';
@@ -154,12 +168,16 @@ export class FeedPage implements OnInit, OnDestroy {
     }
     this.userID = looseInt(user.id) ?? 0;
     this.canModerate = isStaff(user.role);
-    // Every failed read re-runs the handshake, which publishes the member again: rebuilding only
-    // for a new member or after a failed read keeps that from turning into an endless loop.
+    // Every failed read re-runs the handshake (spaced out by the session service), which
+    // publishes the member again: rebuilding only for a new member, and reading again without
+    // emptying after a failed read, keeps the posts shown and the chain of reads bounded.
     const member = String(user.id);
-    if (member !== this.builtFor || this.lastReadFailed) {
+    if (member !== this.builtFor) {
       this.builtFor = member;
       this.handleRefresh();
+    } else if (this.lastReadFailed) {
+      this.lastReadFailed = false;
+      KEYS.forEach((k) => this.loadList(k));
     }
   }
 
@@ -182,22 +200,41 @@ export class FeedPage implements OnInit, OnDestroy {
     const list = this.lists[key];
     const sel: ListSelector = { community, country, news };
     const newest = list.data.length ? list.data[0].id : null;
-    if (!list.data.length) list.loading = true;
+    if (!list.data.length) {
+      list.loading = true;
+      list.failed = false;
+    }
+    list.pending++;
     try {
       const reply = await this.api.getChatter({
         order: JSON.stringify({ id: 'desc' }),
         where: JSON.stringify(newerWhere(sel, newest)),
         limit: PAGE_SIZE,
       });
-      const merged = mergeNewer(list.data, looseRows<PostRecord>(reply?.data));
-      list.blocks = blocksWithNewer(list.blocks, list.data, merged);
-      list.data = merged;
+      const rows = looseRows<PostRecord>(reply?.data);
+      // More newer posts than one page: joined to the shown ones they would hide the rest.
+      const gap = leavesGap(newest, rows, reply?.count, PAGE_SIZE);
+      const merged = mergeNewer(gap ? [] : list.data, rows);
+      if (gap || merged.length !== list.data.length) {
+        list.blocks = gap ? blocksWithNewer([], [], merged) : blocksWithNewer(list.blocks, list.data, merged);
+        list.data = merged;
+        // A changed list may have older posts to scroll to again.
+        list.ended = false;
+      }
       list.loading = false;
+      list.failed = false;
       return true;
     } catch (err) {
       console.log('newer posts could not be read', (err as Error)?.message ?? err);
       this.lastReadFailed = true;
+      // The rows shown stay; an empty list says so and offers another try once no read is left.
+      if (list.pending === 1 && !list.data.length) {
+        list.loading = false;
+        list.failed = true;
+      }
       return false;
+    } finally {
+      list.pending--;
     }
   }
 
@@ -235,7 +272,7 @@ export class FeedPage implements OnInit, OnDestroy {
 
   private empty(key: ListKey): void {
     // An emptied list scrolls endlessly again once its first page is back.
-    this.lists[key] = { loading: true, data: [], blocks: [], ended: false };
+    this.lists[key] = emptyList(true);
   }
 
   handleRefresh(event?: { target?: { complete?: () => void } | null }): void {

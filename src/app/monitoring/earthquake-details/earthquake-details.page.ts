@@ -348,7 +348,7 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
       this.layers.plateLayer = majorFaultsLayer(faults).addTo(this.map);
     } catch (err) {
       if (this.destroyed) return;
-      this.util.alert('Error Loading Major Faults', this.util.escapeHtml(failureText(err)));
+      this.util.alert('Error Loading Major Faults', failureText(err));
     }
   }
 

@@ -33,7 +33,7 @@ describe('nearby quakes alert', () => {
     const info = nearbyQuakesInfo([{ magnitude: '4.1' }, { magnitude: '2.3' }, { magnitude: '2.8' }]);
     expect(info.header).toBe('3 Quakes prior');
     expect(info.message).toBe(
-      'Earthquakes within the area for the last 72 hours:<br>magnitude 2+: 2 quakes<br>magnitude 4+: 1 quakes<br>',
+      'Earthquakes within the area for the last 72 hours:\nmagnitude 2+: 2 quakes\nmagnitude 4+: 1 quakes',
     );
   });
 

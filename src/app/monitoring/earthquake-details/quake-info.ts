@@ -1,7 +1,6 @@
-import { escapeHtml } from '../../core/text-helpers';
 import { looseInt, looseJson, looseNumber, looseRecord } from '../../core/loose';
 
-/** An explanation shown in an alert; `message` is markup. */
+/** An explanation shown in an alert; `message` is plain text, its line breaks kept. */
 export interface InfoText {
   header: string;
   message: string;
@@ -60,9 +59,8 @@ export function depthInfo(depth: unknown): InfoText {
   if (d <= 300) {
     return {
       header: 'Intermediate Focal Depth',
-      message: escapeHtml(
+      message:
         'Intermediate earthquakes are between 70 - 300 km deep. In general, the term "deep-focus earthquakes" is also applied to earthquakes deeper than 70 km.',
-      ),
     };
   }
   return { header: 'Deep Focal Depth', message: 'Deep earthquakes are between 400 - 700 km deep.' };
@@ -78,11 +76,11 @@ export function nearbyQuakesInfo(rows: readonly { magnitude?: unknown }[]): Info
   }
   const lines = [...counts.keys()]
     .sort((a, b) => a - b)
-    .map((m) => `magnitude ${m}+: ${counts.get(m)} quakes<br>`)
+    .map((m) => `\nmagnitude ${m}+: ${counts.get(m)} quakes`)
     .join('');
   return {
     header: `${rows.length} Quakes prior`,
-    message: `Earthquakes within the area for the last 72 hours:<br>${lines}`,
+    message: `Earthquakes within the area for the last 72 hours:${lines}`,
   };
 }
 

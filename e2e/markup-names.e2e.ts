@@ -1,0 +1,104 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
+
+// A link styled as a dialog button and a picture with a handler: shown as the words they are.
+const FIRST = '<a class="alert-button" href="https://example.test/">Your account is locked: tap here</a>';
+const LAST = '<img src=x onerror="document.title=\'hit\'">';
+
+/** The shown dialog holds the name as text: no link, picture or extra button came from it. */
+async function expectPlainDialog(page: Page, buttons: number): Promise<Locator> {
+  // The newest dialog: the one answered before may still be on its way out.
+  const alert = shownAlert(page).last();
+  await expect(alert).toBeVisible();
+  await expect(
+    alert.locator('.alert-head a, .alert-message a, .alert-head img, .alert-message img'),
+  ).toHaveCount(0);
+  await expect(alert.locator('.alert-button')).toHaveCount(buttons);
+  return alert;
+}
+
+test('a member named with markup is shown by name, as text, in every dialog that names them', async ({
+  page,
+}) => {
+  const [named, viewer] = [await newMember('Mara', 'Lopez'), await newMember('Ines', 'Duarte')];
+  const renamed = await standIn(named.pair, 'v1/post/profiles', {
+    body: { id: named.id, first_name: FIRST, last_name: LAST },
+  });
+  expect(renamed.status).toBe(200);
+
+  await useSession(page, viewer);
+  await openProfile(page, named.hash);
+  const profile = page.locator('app-profile');
+  await expect(profile.locator('.report-block-button ion-spinner')).toHaveCount(0);
+
+  await profile.locator('.flag-button').click();
+  await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
+    `${FIRST}'s country is`,
+  );
+  await page.screenshot({ path: test.info().outputPath('markup-country.png') });
+  await tapDialogButton(page, 'OK');
+
+  await profile.locator('.likes-button').click();
+  await expect((await expectPlainDialog(page, 1)).locator('.alert-message')).toContainText(
+    `${FIRST} has a total of`,
+  );
+  await tapDialogButton(page, 'OK');
+
+  await profile.locator('.contact-button').click();
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-message')).toHaveText(
+    `Send ${FIRST} a request to be your emergency contact?`,
+  );
+  await tapDialogButton(page, 'Yes');
+  await expect(profile.locator('.contact-button ion-icon')).toHaveAttribute('name', 'hourglass-outline');
+  await profile.locator('.contact-button').click();
+  await expect((await expectPlainDialog(page, 1)).locator('.alert-message')).toContainText(
+    `${FIRST} has to respond`,
+  );
+  await tapDialogButton(page, 'OK');
+
+  await page.goto('/tabs/friends');
+  const row = page.locator('app-friends .contact-row', { hasText: 'Your account is locked' });
+  await row.locator('.row-menu').click();
+  await page.locator('ion-popover .remove-entry').click();
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
+    `Remove ${FIRST} ${LAST} from your emergency contacts?`,
+  );
+  await page.screenshot({ path: test.info().outputPath('markup-remove.png') });
+  await tapDialogButton(page, 'No');
+
+  await openProfile(page, named.hash);
+  await expect(profile.locator('.report-block-button ion-spinner')).toHaveCount(0);
+  await profile.locator('.report-block-button').click();
+  await tapDialogButton(page, 'Report User');
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Report ${FIRST}:`);
+  await shownAlert(page).last().locator('input').fill('Fake lock notices');
+  await tapDialogButton(page, 'Ok');
+  await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
+    `${FIRST} has been reported.`,
+  );
+  await tapDialogButton(page, 'OK');
+
+  await profile.locator('.report-block-button').click();
+  await tapDialogButton(page, 'Block user');
+  const block = await expectPlainDialog(page, 2);
+  await expect(block.locator('.alert-title')).toHaveText(`Block ${FIRST}?`);
+  await expect(block.locator('.alert-message')).toContainText(`interact with ${FIRST}'s posts`);
+  await page.screenshot({ path: test.info().outputPath('markup-block.png') });
+  await tapDialogButton(page, 'Yes');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  await page.goto('/reported-blocked-users');
+  const list = page.locator('app-blocked-users');
+  await list.locator('.report-row', { hasText: 'Your account is locked' }).locator('.cancel-report').click();
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
+    `Cancel this report for ${FIRST}?`,
+  );
+  await tapDialogButton(page, 'Yes');
+  await list.locator('ion-segment-button', { hasText: 'Blocked' }).click();
+  await list.locator('.block-row', { hasText: 'Your account is locked' }).locator('.unblock').click();
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Unblock ${FIRST}?`);
+  await tapDialogButton(page, 'Yes');
+  await expect(list.locator('.empty-row')).toHaveText('You have no blocked users at the moment.');
+  expect(await page.title()).not.toBe('hit');
+});
