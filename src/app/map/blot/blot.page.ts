@@ -312,7 +312,7 @@ export class BlotPage implements OnInit, OnDestroy {
     this.build();
   }
 
-  /** Takes the map and everything on it away; its layers' removal stops their timers. */
+  /** Takes the map and everything on it away, with its storm panel and card; its layers' removal stops their timers. */
   private removeMap(): void {
     if (this.faultsOff !== null) clearTimeout(this.faultsOff);
     this.faultsOff = null;
@@ -323,6 +323,8 @@ export class BlotPage implements OnInit, OnDestroy {
     this.hurricaneLayers = [];
     this.shown_hurricanes = false;
     this.searchMarker = null;
+    // The card describes a marker of this map, so it goes with it (it would sit over the signed-out view).
+    this.dataDetails = {};
     this.follower_layers.clear();
     this.map?.remove();
     this.map = null;
