@@ -132,12 +132,9 @@ for (const viewport of [
       expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(help.x);
       await page.screenshot({ path: testInfo.outputPath(`card-and-storms-${viewport.width}.png`) });
 
-      // Each takes its own taps: a storm row moves the map, the panel folds, the card stays.
-      const centre = () =>
-        page.evaluate(() => document.querySelector('app-blot .leaflet-map-pane')?.getAttribute('style'));
-      const before = await centre();
+      // Each takes its own taps: a storm row shows its storm at zoom 5, the panel folds, the card stays.
       await panel.locator('ion-item').first().click();
-      await expect.poll(centre).not.toBe(before);
+      await expect(map.locator('img.leaflet-tile[src*="/tile/5/"]').first()).toBeAttached();
       await panel.locator('button.fold').click();
       await expect(panel.getByText('Show Storm Systems')).toBeVisible();
       await panel.getByText('Show Storm Systems').click();
