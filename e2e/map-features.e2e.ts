@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { blot, menuButton, openMap, tapMarkerInView } from './map-helpers';
+import { openMenu } from './shell-helpers';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -96,3 +97,57 @@ test('a quake card, a volcano card, a search and the circle member in need', asy
   await expect(bar).toHaveValue('Atlantis under the sea');
   await expect(stars).toHaveCount(2);
 });
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the quake card and the storm panel are usable together; both close on sign-out', async ({
+      page,
+    }, testInfo) => {
+      await openMap(page);
+      const map = blot(page).locator('#map');
+      await menuButton(page, 'quakes72').click();
+      await tapMarkerInView(
+        page,
+        map.locator('.leaflet-marker-icon.extra-marker:has(i[number]:not([number=""]))'),
+      );
+      const card = blot(page).locator('.detail-card');
+      await expect(card.locator('.place')).toBeVisible();
+      await menuButton(page, 'hurricanes').click();
+      const panel = blot(page).locator('.storm-panel');
+      await expect(panel.locator('ion-item')).toHaveCount(2);
+
+      const cardBox = (await card.boundingBox())!;
+      const panelBox = (await panel.boundingBox())!;
+      const mapBox = (await map.boundingBox())!;
+      expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(cardBox.y);
+      expect(panelBox.y).toBeGreaterThanOrEqual(mapBox.y);
+      expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(mapBox.y + mapBox.height);
+      // The side menu stays clear of both: its last button (help) takes taps.
+      const help = (await menuButton(page, 'help').boundingBox())!;
+      expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(help.x);
+      await page.screenshot({ path: testInfo.outputPath(`card-and-storms-${viewport.width}.png`) });
+
+      // Each takes its own taps: a storm row shows its storm at zoom 5, the panel folds, the card stays.
+      await panel.locator('ion-item').first().click();
+      await expect(map.locator('img.leaflet-tile[src*="/tile/5/"]').first()).toBeAttached();
+      await panel.locator('button.fold').click();
+      await expect(panel.getByText('Show Storm Systems')).toBeVisible();
+      await panel.getByText('Show Storm Systems').click();
+      await expect(panel.locator('ion-item')).toHaveCount(2);
+      await expect(card).toBeVisible();
+
+      await openMenu(page);
+      await page.locator('app-side-menu ion-item', { hasText: 'Logout' }).click();
+      await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
+      await expect(card).toHaveCount(0);
+      await expect(panel).toHaveCount(0);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await page.screenshot({ path: testInfo.outputPath(`signed-out-${viewport.width}.png`) });
+    });
+  });
+}

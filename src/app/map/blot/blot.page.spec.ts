@@ -374,5 +374,23 @@ describe('BlotPage', () => {
         country_flag: expect.stringMatching(/assets\/img\/countryflags\/ph\.svg$/),
       });
     });
+
+    it('closes the card and the storm panel with the map, on a refresh and on sign-out', async () => {
+      await signIn();
+      vi.spyOn(api, 'getReverseGeo').mockResolvedValue({} as never);
+      const tap = {
+        latlng: L.latLng(14, 121),
+        target: { feature: { properties: { lat: 14, lon: 121 } } },
+      } as unknown as L.LeafletMouseEvent;
+      for (const removeMap of [() => page.refreshMap(), () => auth.user_data.next(false)]) {
+        page.quakeLayerClick(tap);
+        page.shown_hurricanes = true;
+        expect(page.dataDetails.visible).toBe(true);
+        removeMap();
+        expect(page.dataDetails.visible).toBeFalsy();
+        expect(page.shown_hurricanes).toBe(false);
+        await vi.advanceTimersByTimeAsync(1100);
+      }
+    });
   });
 });

@@ -35,17 +35,13 @@ describe('map side menu', () => {
     ],
   ])('%s', (_name, s, rows) => expect(shown(s).join(' ')).toBe(rows));
 
-  it('lists every button in the help, the blot row always', () =>
-    expect(HELP_ROWS.map((r) => r.help)).toEqual([
-      'Map Zoom In',
-      'Map Zoom Out',
-      'Pan to country based on my location',
-      'Search a location',
-      'Show / Hide Blot Echo',
-      'Show / Hide Active Volcanos',
-      'Show / Hide Latest Earthquakes',
-      'Show / Hide Wind Map',
-      'Show / Hide Rain Radar',
-      'Show / Hide Storm System',
-    ]));
+  it('explains each button of the menu but help itself, the blot switch even where it is not offered', () => {
+    const offered = menuRows(state()).map((r) => r.button);
+    expect(HELP_ROWS).toEqual(offered.filter((b) => b.tap.kind !== 'help'));
+    expect(menuRows(state({ show_blot_echo: false })).map((r) => r.button.id)).not.toContain('blot');
+    expect(HELP_ROWS.map((r) => r.id)).toContain('blot');
+    // Each line shows its button's picture and names that button alone (they are also the buttons' labels).
+    for (const row of HELP_ROWS) expect(row.picture).toMatch(/^\/assets\/images\/.+\.svg$/);
+    expect(new Set(HELP_ROWS.map((r) => r.help?.trim())).size).toBe(HELP_ROWS.length);
+  });
 });

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import { looseUtcMs } from '../../core/loose';
 import { magnitudeText } from '../../core/quake-display';
-import { MajorFaultsGeoJson, QuakeFeatureCollection } from '../../core/records';
+import { QuakeFeatureCollection } from '../../core/records';
 import { LeafletGlobal, pentagonIcon } from '../addons';
 import { withWorldCopies } from './heat-points';
 
@@ -61,9 +61,4 @@ export function quakes72Layer(
     },
     onTap,
   });
-}
-
-/** The major faults as red lines. */
-export function majorFaultsLayer(faults: MajorFaultsGeoJson): L.GeoJSON {
-  return L.geoJSON(faults as never, { style: { color: '#ff0000' } });
 }

@@ -1,6 +1,9 @@
 import * as L from 'leaflet';
-import { looseNumber, looseRecord } from '../../core/loose';
-import { RadarFrame } from '../../core/records';
+import type { ApiService } from '../../core/api.service';
+import { looseNumber, looseRecord, numberOr } from '../../core/loose';
+import { AppSettings, RadarFrame } from '../../core/records';
+import type { MapScope } from '../blot/map-scope';
+import type { LayerFlags } from '../blot/map-menu';
 
 export const RADAR_TILE_SIZE = 256;
 
@@ -105,5 +108,39 @@ export class RadarLayer extends L.LayerGroup {
     }
     if (!this.hasLayer(layer)) this.addLayer(layer);
     return layer;
+  }
+}
+
+/** What the radar switch reads and writes of the map tab. */
+export interface RadarHost {
+  readonly appSettings: AppSettings;
+  readonly visiblelayers: LayerFlags;
+  apiData: unknown;
+  radar: RadarLayer | null;
+}
+
+/** The radar switch on one map: fetches the frame list and shows it as a `RadarLayer`. */
+export class RainRadar {
+  constructor(
+    private readonly scope: MapScope,
+    private readonly host: RadarHost,
+    private readonly api: Pick<ApiService, 'getRainWeather'>,
+  ) {}
+
+  async loadRainViewer(): Promise<void> {
+    const { host } = this;
+    const reply = await this.scope.load('radar frames', () =>
+      this.api.getRainWeather(numberOr(host.appSettings.radarcache, 5)),
+    );
+    if (reply === undefined || !host.visiblelayers.radarLayer) return;
+    this.unloadRainViewer();
+    host.apiData = reply?.data || {};
+    host.radar = new RadarLayer().addTo(this.scope.map);
+    host.radar.runRainViewer(host.apiData);
+  }
+
+  unloadRainViewer(): void {
+    this.scope.show(this.host.radar, false);
+    this.host.radar = null;
   }
 }

@@ -35,7 +35,8 @@ import {
   feltRingsLayer,
 } from '../../map/layers/felt-reports';
 import { heatPoints } from '../../map/layers/heat-points';
-import { majorFaultsLayer, quakeMarkersLayer } from '../../map/layers/quakes72';
+import { majorFaultsLayer } from '../../map/layers/major-faults';
+import { quakeMarkersLayer } from '../../map/layers/quakes72';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
 import { isInWater, needsInWaterCheck } from './quake-layers';
 import { looseNumber, looseRows, numberOr } from '../../core/loose';
