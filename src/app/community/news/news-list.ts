@@ -1,6 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { looseFlag, looseNumber, looseRecord, looseRows, looseText } from '../../core/loose';
 import { ListQuery, NewsRecord } from '../../core/records';
+import { urlTypeOf } from '../../core/link-preview/link-preview.service';
 
 export const NEWS_PAGE_SIZE = 20;
 /** Shown for an article without a picture. */
@@ -22,10 +23,14 @@ export function olderNewsQuery(lastId: number): ListQuery {
   return { order: { id: 'desc' }, where: { last_id: lastId }, limit: NEWS_PAGE_SIZE };
 }
 
-/** What a link read tells the list: a page with its title and pictures, or null (not a page). */
+/**
+ * What a link read tells the list: a page with its title and pictures, or null. Only a text
+ * answer is a page: the reader lists no pictures for a picture, film or document, but that
+ * empty list does not make it a page.
+ */
 export function pagePreview(value: unknown): { title: string; images: string[] } | null {
   const r = looseRecord(value);
-  if (!r || !looseText(r['contentType']).trim() || !Array.isArray(r['images'])) return null;
+  if (!r || urlTypeOf(looseText(r['contentType'])) !== 'text' || !Array.isArray(r['images'])) return null;
   return {
     title: looseText(r['title']),
     images: r['images'].filter((i): i is string => typeof i === 'string' && i.length > 0),
