@@ -45,9 +45,10 @@ describe('preparing news rows', () => {
       ],
       IMG,
       read,
+      async (u) => `blob:${u}`,
     );
     expect(cards.map((c) => [c.id, c.title ?? '', c.image])).toEqual([
-      [9, 'Linked', 'https://x.test/a.jpg'],
+      [9, 'Linked', 'blob:https://x.test/a.jpg'],
       [5, '', `${IMG}resized/kept.jpg?s=small`],
       [4, '', NEWS_LOGO],
       [3, 'A', `${IMG}resized/a.jpg?s=small`],
@@ -58,20 +59,32 @@ describe('preparing news rows', () => {
 
   it('answers an empty or false reply with nothing to page from', async () => {
     for (const data of [false, [], null]) {
-      expect(await prepareNews(data, IMG, async () => page())).toEqual({ cards: [], oldestId: null });
+      expect(
+        await prepareNews(
+          data,
+          IMG,
+          async () => page(),
+          async (u) => u,
+        ),
+      ).toEqual({ cards: [], oldestId: null });
     }
   });
 
   it('never keeps a link to a picture, a film, a PDF or an untyped answer, as the reader answers them', async () => {
     const replies: Record<string, unknown> = {
-      'https://a.test/p': readerReply('https://a.test/p', 'text/html; charset=utf-8', '<title>Page</title>'),
+      'https://a.test/p': readerReply(
+        'https://a.test/p',
+        'text/html; charset=utf-8',
+        '<title>Page</title><meta property="og:image" content="/x.png">',
+      ),
       'https://a.test/x.png': readerReply('https://a.test/x.png', 'image/png'),
       'https://a.test/x.mp4': readerReply('https://a.test/x.mp4', 'video/mp4'),
       'https://a.test/x.pdf': readerReply('https://a.test/x.pdf', 'application/pdf'),
       'https://a.test/u': readerReply('https://a.test/u', '', '<title>Untyped</title>'),
     };
     const rows = Object.keys(replies).map((u, i) => ({ id: String(i + 1), is_link: '1', website_url: u }));
-    const { cards } = await prepareNews(rows, IMG, async (u) => replies[u]);
+    const refused = () => Promise.reject(new Error('not a picture'));
+    const { cards } = await prepareNews(rows, IMG, async (u) => replies[u], refused);
     expect(cards.map((c) => [c.title, c.image])).toEqual([['Page', NEWS_LOGO]]);
   });
 

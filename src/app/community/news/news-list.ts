@@ -14,6 +14,8 @@ export interface NewsCard extends NewsRecord {
 
 /** Reads a link article's address; rejects when it cannot. */
 export type LinkReader = (address: string) => Promise<unknown>;
+/** Reads a picture the linked page names into an address to show it from; rejects when it cannot. */
+export type PictureReader = (address: string) => Promise<string>;
 
 export function firstNewsQuery(): ListQuery {
   return { order: { id: 'desc' }, limit: NEWS_PAGE_SIZE };
@@ -47,12 +49,14 @@ export interface PreparedNews {
 /**
  * Prepares one reply's rows: every link article is read at once and kept only when it reads
  * as a page; the rest get their picture address. Unreadable rows are skipped so one bad row
- * does not cost the others.
+ * does not cost the others. A linked page's picture is shown only as the reader read it (no
+ * redirects, capped); when it cannot be read the article shows its own picture or the logo.
  */
 export async function prepareNews(
   data: unknown,
   imgUrl: string,
   readLink: LinkReader,
+  readPicture: PictureReader,
 ): Promise<PreparedNews> {
   const rows = looseRows<Record<string, unknown>>(data)
     .map((r) => looseRecord(r))
@@ -68,7 +72,7 @@ export async function prepareNews(
       try {
         const page = pagePreview(await readLink(looseText(row['website_url'])));
         if (!page) return null;
-        if (page.images.length) card.image = page.images[0];
+        if (page.images.length) card.image = await readPicture(page.images[0]).catch(() => card.image);
         card.title = page.title;
         return card;
       } catch {

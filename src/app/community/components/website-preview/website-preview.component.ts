@@ -15,6 +15,7 @@ import {
   canShowPreview,
   urlTypeOf,
 } from '../../../core/link-preview/link-preview.service';
+import { PictureUrls } from '../../../core/link-preview/picture-urls';
 import { UtilService } from '../../../core/util.service';
 
 /** What a web address points to (page, picture, player, file link), or a news article in news mode. */
@@ -47,7 +48,7 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private gone = false;
-  private readonly objectUrls: string[] = [];
+  private readonly pictures = new PictureUrls();
 
   ngOnInit(): void {
     if (this.preview) {
@@ -65,7 +66,7 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
-    for (const u of this.objectUrls) URL.revokeObjectURL(u);
+    this.pictures.revokeAll();
   }
 
   private show(data: LinkPreview): void {
@@ -78,7 +79,7 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
     this.valid_url = true;
     // The web view never loads an address from the page itself: it would follow redirects
     // and read any size. The reader fetches, checks and caps; the card shows the bytes.
-    if (this.url_type === 'image' && data.picture) this.picture = this.objectUrl(data.picture);
+    if (this.url_type === 'image' && data.picture) this.picture = this.pictures.of(data.picture);
     if (this.url_type === 'text') {
       this.readPicture(data.images[0], (u) => (this.picture = u));
       this.readPicture(data.favicons[0], (u) => (this.icon = u));
@@ -91,17 +92,11 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
     this.reader.readPicture(address).then(
       (blob) => {
         if (this.gone) return;
-        use(this.objectUrl(blob));
+        use(this.pictures.of(blob));
         this.cdr.markForCheck();
       },
       (err) => console.log('no preview picture', err?.message ?? err),
     );
-  }
-
-  private objectUrl(blob: Blob): string {
-    const u = URL.createObjectURL(blob);
-    this.objectUrls.push(u);
-    return u;
   }
 
   /** The part after the first "/" of the content type ("pdf"). */
