@@ -68,7 +68,9 @@ test("a page's picture and icon are read by the reader and shown from memory; lo
   page.on('request', (r) => asked.push(r.url()));
   const composer = await openComposer(page);
 
-  await addLink(page, composer, `${STANDIN_URL}/preview/og`);
+  // An address of its own: posts of other journeys in the feed may link the same page.
+  const og = `${STANDIN_URL}/preview/og?journey=${Date.now()}`;
+  await addLink(page, composer, og);
   const card = composer.locator('website-preview');
   await expect(card.locator('.title')).toHaveText('Aftershock map of the Noto quake');
   for (const img of [card.locator('img.picture'), card.locator('img.icon')]) {
@@ -76,7 +78,7 @@ test("a page's picture and icon are read by the reader and shown from memory; lo
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   }
   // The composer's read is the card's: the page is fetched once.
-  expect(asked.filter((u) => u === `${STANDIN_URL}/preview/og`)).toHaveLength(1);
+  expect(asked.filter((u) => u === og)).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('composer-og.png') });
   await composer.locator('.attached .remove').click();
 
