@@ -85,6 +85,12 @@ test("a page's picture and icon are read by the reader and shown from memory; lo
   await addLink(page, composer, `${STANDIN_URL}/preview/local-picture`);
   await expect(card.locator('.title')).toHaveText('Camera roundup');
   await expect(card.locator('img')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await composer.locator('.attached .remove').click();
+
+  // A link to a picture (an SVG here) is shown from the bytes of the one read.
+  await addLink(page, composer, `${STANDIN_URL}/preview/picture.png`);
+  const picture = card.locator('img.picture');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   expect(asked.filter((u) => /192\.168\.|127\.0\.0\.2|router\.local/.test(u))).toEqual([]);
 });

@@ -43,12 +43,14 @@ export function canShowPreview(preview: LinkPreview): boolean {
   return urlTypeOf(preview.contentType) !== '';
 }
 
+const isPicture = (contentType: string) => mediaTypeOf(contentType).startsWith('image/');
+
+// An SVG picture is XML too, but it is a picture.
 const isPage = (contentType: string) => {
   const type = mediaTypeOf(contentType);
+  if (isPicture(type)) return false;
   return type === '' || type.startsWith('text/') || type.includes('html') || type.includes('xml');
 };
-
-const isPicture = (contentType: string) => mediaTypeOf(contentType).startsWith('image/');
 
 const PAGE_BODY: BodyLimit = { maxBytes: PREVIEW_MAX_BYTES, partialOk: true };
 const PICTURE_BODY: BodyLimit = { maxBytes: PREVIEW_MAX_PICTURE_BYTES, partialOk: false };

@@ -246,14 +246,16 @@ describe('LinkPreviewService', () => {
     expect(fetcher).toHaveBeenCalledTimes(4);
   });
 
-  it('keeps a small picture answer to show, so the card never fetches the link a second time', async () => {
-    const { reader } = setup(async () =>
-      answer(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/gif' } }),
-    );
-    const p = await reader.read('https://example.com/a.gif');
-    expect(p.picture?.type).toBe('image/gif');
-    expect(p.picture?.size).toBe(3);
-  });
+  it.each([['image/gif'], ['image/svg+xml']])(
+    'keeps a small %s answer to show, so the card never fetches the link a second time',
+    async (type) => {
+      const { reader } = setup(async () =>
+        answer(new Uint8Array([60, 62, 33]), { headers: { 'content-type': type } }),
+      );
+      const p = await reader.read('https://example.com/a');
+      expect([p.contentType, p.title, p.picture?.type, p.picture?.size]).toEqual([type, '', type, 3]);
+    },
+  );
 });
 
 describe('LinkPreviewService on a device', () => {
