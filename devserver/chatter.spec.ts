@@ -15,12 +15,20 @@ describe('stand-in preview pages', () => {
     expect(redirect.statusCode).toBe(302);
     const pdf = await s.app.inject({ method: 'GET', url: '/preview/doc.pdf' });
     expect(pdf.headers['content-type']).toBe('application/pdf');
+    // A device learns the type with a HEAD before it reads anything.
+    const head = await s.app.inject({ method: 'HEAD', url: '/preview/doc.pdf' });
+    expect([head.statusCode, head.headers['content-type'], head.body]).toEqual([200, 'application/pdf', '']);
     const address = await s.app.listen({ port: 0, host: '127.0.0.1' });
     const stalled = await fetch(`${address}/preview/stall`, { signal: AbortSignal.timeout(300) }).then(
       () => 'answered',
       () => 'stalled',
     );
     expect(stalled).toBe('stalled');
+    const untyped = await fetch(`${address}/preview/untyped`);
+    expect([untyped.headers.get('content-type'), await untyped.text()]).toEqual([
+      null,
+      expect.stringContaining('No type'),
+    ]);
   });
 });
 

@@ -170,8 +170,8 @@ test("a link article shows the linked page's title and picture, and its details 
   const card = page.locator('app-news .news-card').filter({ hasText: 'Aftershock map of the Noto quake' });
   await expect(card).toHaveCount(1);
   await expect(card.locator('.meta')).toHaveText(/in Volcanoes by Lucia\s*$/);
-  // The page's sharing picture, not the logo.
-  await expect(card.locator('.picture')).toHaveAttribute('src', /\/preview\/picture\.png$/);
+  // The page's sharing picture as the reader read it (never its address, nor the logo's).
+  await expect(card.locator('.picture')).toHaveAttribute('src', /^blob:/);
   await expect
     .poll(() => card.locator('.picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);

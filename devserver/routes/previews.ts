@@ -4,7 +4,8 @@ import { svgPicture } from '../pictures';
 
 /**
  * Pages for the link-preview reader under `preview/`: one with og and twitter tags, one with a
- * title only, one in Latin-1, a picture, a video, a PDF, a redirect and one that never answers.
+ * title only, one in Latin-1, one naming pictures on the local network, an answer without a
+ * content type, a picture, a video, a PDF, a redirect and one that never answers.
  */
 export function registerPreviewRoutes(app: FastifyInstance): void {
   const page = (head: string, body = '') =>
@@ -30,6 +31,23 @@ export function registerPreviewRoutes(app: FastifyInstance): void {
   app.get('/preview/plain', async (_req, reply) =>
     reply.type('text/html').send(page('<title>Only a title</title>')),
   );
+
+  // A public-looking page that points viewers' devices at home-network and loopback addresses.
+  app.get('/preview/local-picture', async (_req, reply) =>
+    reply.type('text/html').send(
+      page(`<title>Camera roundup</title>
+<meta property="og:image" content="http://192.168.1.1/camera.jpg">
+<meta name="twitter:image" content="http://127.0.0.2:9/admin.png">
+<link rel="icon" href="http://router.local/favicon.ico">`),
+    ),
+  );
+
+  // No content-type header at all (the framework would name one for any reply it sends).
+  app.get('/preview/untyped', (_req, reply) => {
+    reply.hijack();
+    reply.raw.writeHead(200, { 'access-control-allow-origin': '*' });
+    reply.raw.end(page('<title>No type</title>'));
+  });
 
   app.get('/preview/latin1', async (_req, reply) =>
     reply

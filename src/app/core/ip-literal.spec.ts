@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { isIpLiteral } from './ip-literal';
+import { ipv4Octets, isIpLiteral } from './ip-literal';
 
 describe('isIpLiteral', () => {
   it.each([
@@ -24,4 +24,14 @@ describe('isIpLiteral', () => {
   ])('%j is an IP literal: %s', (value, ok) => {
     expect(isIpLiteral(value)).toBe(ok);
   });
+});
+
+describe('ipv4Octets', () => {
+  it.each([
+    ['198.18.0.1', [198, 18, 0, 1]],
+    ['0.0.0.0', [0, 0, 0, 0]],
+    ['01.2.3.4', null],
+    ['1.2.3.4.5', null],
+    ['example.com', null],
+  ])('%j reads as %j', (text, octets) => expect(ipv4Octets(text)).toEqual(octets));
 });

@@ -5,6 +5,13 @@ export function isIPv4(text: string): boolean {
   return IPV4.test(text);
 }
 
+/** The four numbers of a dotted-quad IPv4 address, or null for anything else. */
+export function ipv4Octets(text: string): [number, number, number, number] | null {
+  if (!isIPv4(text)) return null;
+  const [a, b, c, d] = text.split('.').map(Number);
+  return [a, b, c, d];
+}
+
 export function isIPv6(text: string): boolean {
   if (!text.includes(':') || !/^[0-9a-fA-F:.]+$/.test(text)) return false;
   // The URL parser knows every IPv6 form (compressed, embedded IPv4).

@@ -1,5 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import { NEWS_LOGO, appendOlder, olderNewsQuery, pagePreview, prepareNews } from './news-list';
+import { previewOf } from '../../core/link-preview/link-preview.service';
+
+/** What the reader itself gives for an answer of this type and body. */
+const readerReply = (url: string, contentType: string, html = '') =>
+  previewOf(
+    { status: 200, url, contentType, bytes: html ? new TextEncoder().encode(html) : null },
+    new DOMParser(),
+  );
 
 const IMG = 'https://b.test/assets/uploads/';
 const page = (over: object = {}) => ({
@@ -37,9 +45,10 @@ describe('preparing news rows', () => {
       ],
       IMG,
       read,
+      async (u) => `blob:${u}`,
     );
     expect(cards.map((c) => [c.id, c.title ?? '', c.image])).toEqual([
-      [9, 'Linked', 'https://x.test/a.jpg'],
+      [9, 'Linked', 'blob:https://x.test/a.jpg'],
       [5, '', `${IMG}resized/kept.jpg?s=small`],
       [4, '', NEWS_LOGO],
       [3, 'A', `${IMG}resized/a.jpg?s=small`],
@@ -50,8 +59,33 @@ describe('preparing news rows', () => {
 
   it('answers an empty or false reply with nothing to page from', async () => {
     for (const data of [false, [], null]) {
-      expect(await prepareNews(data, IMG, async () => page())).toEqual({ cards: [], oldestId: null });
+      expect(
+        await prepareNews(
+          data,
+          IMG,
+          async () => page(),
+          async (u) => u,
+        ),
+      ).toEqual({ cards: [], oldestId: null });
     }
+  });
+
+  it('never keeps a link to a picture, a film, a PDF or an untyped answer, as the reader answers them', async () => {
+    const replies: Record<string, unknown> = {
+      'https://a.test/p': readerReply(
+        'https://a.test/p',
+        'text/html; charset=utf-8',
+        '<title>Page</title><meta property="og:image" content="/x.png">',
+      ),
+      'https://a.test/x.png': readerReply('https://a.test/x.png', 'image/png'),
+      'https://a.test/x.mp4': readerReply('https://a.test/x.mp4', 'video/mp4'),
+      'https://a.test/x.pdf': readerReply('https://a.test/x.pdf', 'application/pdf'),
+      'https://a.test/u': readerReply('https://a.test/u', '', '<title>Untyped</title>'),
+    };
+    const rows = Object.keys(replies).map((u, i) => ({ id: String(i + 1), is_link: '1', website_url: u }));
+    const refused = () => Promise.reject(new Error('not a picture'));
+    const { cards } = await prepareNews(rows, IMG, async (u) => replies[u], refused);
+    expect(cards.map((c) => [c.title, c.image])).toEqual([['Page', NEWS_LOGO]]);
   });
 
   it('reads a preview as a page only with a content type and a list of pictures', () => {

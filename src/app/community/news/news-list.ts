@@ -1,6 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { looseFlag, looseNumber, looseRecord, looseRows, looseText } from '../../core/loose';
 import { ListQuery, NewsRecord } from '../../core/records';
+import { urlTypeOf } from '../../core/link-preview/link-preview.service';
 
 export const NEWS_PAGE_SIZE = 20;
 /** Shown for an article without a picture. */
@@ -13,6 +14,8 @@ export interface NewsCard extends NewsRecord {
 
 /** Reads a link article's address; rejects when it cannot. */
 export type LinkReader = (address: string) => Promise<unknown>;
+/** Reads a picture the linked page names into an address to show it from; rejects when it cannot. */
+export type PictureReader = (address: string) => Promise<string>;
 
 export function firstNewsQuery(): ListQuery {
   return { order: { id: 'desc' }, limit: NEWS_PAGE_SIZE };
@@ -22,10 +25,14 @@ export function olderNewsQuery(lastId: number): ListQuery {
   return { order: { id: 'desc' }, where: { last_id: lastId }, limit: NEWS_PAGE_SIZE };
 }
 
-/** What a link read tells the list: a page with its title and pictures, or null (not a page). */
+/**
+ * What a link read tells the list: a page with its title and pictures, or null. Only a text
+ * answer is a page: the reader lists no pictures for a picture, film or document, but that
+ * empty list does not make it a page.
+ */
 export function pagePreview(value: unknown): { title: string; images: string[] } | null {
   const r = looseRecord(value);
-  if (!r || !looseText(r['contentType']).trim() || !Array.isArray(r['images'])) return null;
+  if (!r || urlTypeOf(looseText(r['contentType'])) !== 'text' || !Array.isArray(r['images'])) return null;
   return {
     title: looseText(r['title']),
     images: r['images'].filter((i): i is string => typeof i === 'string' && i.length > 0),
@@ -42,12 +49,14 @@ export interface PreparedNews {
 /**
  * Prepares one reply's rows: every link article is read at once and kept only when it reads
  * as a page; the rest get their picture address. Unreadable rows are skipped so one bad row
- * does not cost the others.
+ * does not cost the others. A linked page's picture is shown only as the reader read it (no
+ * redirects, capped); when it cannot be read the article shows its own picture or the logo.
  */
 export async function prepareNews(
   data: unknown,
   imgUrl: string,
   readLink: LinkReader,
+  readPicture: PictureReader,
 ): Promise<PreparedNews> {
   const rows = looseRows<Record<string, unknown>>(data)
     .map((r) => looseRecord(r))
@@ -63,7 +72,7 @@ export async function prepareNews(
       try {
         const page = pagePreview(await readLink(looseText(row['website_url'])));
         if (!page) return null;
-        if (page.images.length) card.image = page.images[0];
+        if (page.images.length) card.image = await readPicture(page.images[0]).catch(() => card.image);
         card.title = page.title;
         return card;
       } catch {

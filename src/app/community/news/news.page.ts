@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth.service';
 import { looseNumber } from '../../core/loose';
 import { isStaff } from '../../core/records';
 import { LinkPreviewService } from '../../core/link-preview/link-preview.service';
+import { PictureUrls } from '../../core/link-preview/picture-urls';
 import { NEWS_LOGO, NewsCard, appendOlder, firstNewsQuery, olderNewsQuery, prepareNews } from './news-list';
 
 @Component({
@@ -21,6 +22,9 @@ export class NewsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly previews = inject(LinkPreviewService);
   private readonly readLink = (address: string) => this.previews.read(address);
+  private readonly pictures = new PictureUrls();
+  private readonly readPicture = async (address: string) =>
+    this.pictures.of(await this.previews.readPicture(address));
 
   news: NewsCard[] = [];
   loadingNews = true;
@@ -62,6 +66,7 @@ export class NewsPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.generation++;
     this.subs.unsubscribe();
+    this.pictures.revokeAll();
   }
 
   private listenForChanges(): void {
@@ -83,12 +88,18 @@ export class NewsPage implements OnInit, OnDestroy {
   async getNews(): Promise<void> {
     const generation = ++this.generation;
     this.news = [];
+    this.pictures.revokeAll();
     this.loadingNews = true;
     try {
       const reply = await this.api.getNews(firstNewsQuery());
       if (generation !== this.generation) return;
       this.firstLoad = false;
-      const { cards, oldestId } = await prepareNews(reply?.data, this.api.imgUrl, this.readLink);
+      const { cards, oldestId } = await prepareNews(
+        reply?.data,
+        this.api.imgUrl,
+        this.readLink,
+        this.readPicture,
+      );
       if (generation !== this.generation) return;
       this.news = cards;
       this.oldestId = oldestId;
@@ -109,7 +120,12 @@ export class NewsPage implements OnInit, OnDestroy {
     const generation = this.generation;
     try {
       const reply = await this.api.getNews(olderNewsQuery(this.oldestId));
-      const { cards, oldestId } = await prepareNews(reply?.data, this.api.imgUrl, this.readLink);
+      const { cards, oldestId } = await prepareNews(
+        reply?.data,
+        this.api.imgUrl,
+        this.readLink,
+        this.readPicture,
+      );
       if (generation !== this.generation) return;
       this.news = appendOlder(this.news, cards);
       const count = looseNumber(reply?.count) ?? 0;

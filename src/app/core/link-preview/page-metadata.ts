@@ -1,5 +1,7 @@
 // What a fetched web page says about itself: og/twitter tags, <title>, description and icons.
 
+import { fetchableAddress } from './link-address';
+
 export interface PageMetadata {
   title: string;
   description: string;
@@ -9,18 +11,6 @@ export interface PageMetadata {
   videos: string[];
   /** Never empty: the site's /favicon.ico when the page names none. */
   favicons: string[];
-}
-
-/** An http(s) address resolved against the page; '' for anything else (javascript:, data:). */
-function absolute(value: string | null | undefined, base: string): string {
-  const text = (value ?? '').trim();
-  if (!text) return '';
-  try {
-    const url = new URL(text, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
 }
 
 const unique = (list: string[]) => [...new Set(list.filter((x) => x))];
@@ -34,7 +24,18 @@ export function defaultFavicon(address: string): string {
   }
 }
 
-export function parsePageMetadata(html: string, address: string, parser: DOMParser): PageMetadata {
+/**
+ * Every address the page names passes the reader's own address check (allowedOrigins as for
+ * the link): a public page cannot point the app at a loopback or home-network picture.
+ */
+export function parsePageMetadata(
+  html: string,
+  address: string,
+  parser: DOMParser,
+  allowedOrigins: readonly string[] = [],
+): PageMetadata {
+  const absolute = (value: string | null | undefined, base: string) =>
+    fetchableAddress(value, base, allowedOrigins);
   const doc = parser.parseFromString(html, 'text/html');
   const base = absolute(doc.querySelector('base[href]')?.getAttribute('href'), address) || address;
   const metas = Array.from(doc.querySelectorAll('meta'));

@@ -2,21 +2,27 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
 import { PreviewRefused } from './link-address';
 
-/** One answer as far as the reader needs it; `body` only for page answers. */
+/** One answer as far as the reader needs it. */
 export interface PreviewAnswer {
   status: number;
   url: string;
   /** The content-type header as sent, '' when there is none. */
   contentType: string;
-  body: string;
+  /** The body as far as it was read; null when it was not read (not wanted, or too large). */
+  bytes: Uint8Array | null;
+}
+
+/** How much of a body of some content type is read: none (null), or up to maxBytes. */
+export interface BodyLimit {
+  maxBytes: number;
+  /** A page's head is enough; a picture cut short is of no use and is not read at all. */
+  partialOk: boolean;
 }
 
 export interface PreviewFetchOptions {
-  /** The answer must have begun by then; a body still coming then is cut there. */
+  /** Each answer must have begun by then; a body still coming then is cut there. */
   timeoutMs: number;
-  maxBytes: number;
-  /** Whether the body of an answer of this content type is read at all. */
-  wantsBody: (contentType: string) => boolean;
+  bodyLimit: (contentType: string) => BodyLimit | null;
 }
 
 export abstract class PreviewTransport {
@@ -54,14 +60,22 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
   }
 }
 
-async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array> {
+/** Reads at most `limit` bytes; `whole` is false when the body went on past them. */
+async function readCapped(
+  body: ReadableStream<Uint8Array>,
+  limit: number,
+): Promise<{ bytes: Uint8Array; whole: boolean }> {
   const reader = body.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
+  let whole = false;
   try {
-    while (size < maxBytes) {
+    while (size <= limit) {
       const { done, value } = await reader.read();
-      if (done) break;
+      if (done) {
+        whole = true;
+        break;
+      }
       parts.push(value);
       size += value.length;
     }
@@ -70,7 +84,7 @@ async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): P
   } finally {
     reader.cancel().catch(() => undefined);
   }
-  const out = new Uint8Array(Math.min(size, maxBytes));
+  const out = new Uint8Array(Math.min(size, limit));
   let at = 0;
   for (const p of parts) {
     const take = Math.min(p.length, out.length - at);
@@ -78,8 +92,10 @@ async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): P
     at += take;
     if (at >= out.length) break;
   }
-  return out;
+  return { bytes: out, whole: whole && size <= limit };
 }
+
+const lengthOf = (header: string) => (/^\d+$/.test(header.trim()) ? Number(header) : null);
 
 /** The browser's fetch: no redirects followed, no cookies, aborted at the deadline. */
 @Injectable({ providedIn: 'root' })
@@ -99,12 +115,16 @@ export class BrowserPreviewTransport extends PreviewTransport {
       if (res.type === 'opaqueredirect') throw new PreviewRefused('The address answers with a redirect');
       refuseStatus(res.status);
       const contentType = res.headers.get('content-type') ?? '';
-      if (!opts.wantsBody(contentType) || !res.body) {
+      const answer = { status: res.status, url: res.url || url, contentType, bytes: null };
+      const limit = opts.bodyLimit(contentType);
+      const length = lengthOf(res.headers.get('content-length') ?? '');
+      const tooLarge = !!limit && !limit.partialOk && length !== null && length > limit.maxBytes;
+      if (!limit || tooLarge || !res.body) {
         res.body?.cancel().catch(() => undefined);
-        return { status: res.status, url: res.url || url, contentType, body: '' };
+        return answer;
       }
-      const bytes = await readCapped(res.body, opts.maxBytes);
-      return { status: res.status, url: res.url || url, contentType, body: decodeBody(bytes, contentType) };
+      const { bytes, whole } = await readCapped(res.body, limit.maxBytes);
+      return { ...answer, bytes: whole || limit.partialOk ? bytes : null };
     } finally {
       clearTimeout(timer);
     }
@@ -114,40 +134,65 @@ export class BrowserPreviewTransport extends PreviewTransport {
 const headerOf = (headers: Record<string, string> | undefined, name: string) =>
   Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === name)?.[1] ?? '';
 
-/** The phone's native HTTP layer: redirects off, the same deadline; the body is cut after it arrives. */
+function base64Bytes(data: unknown): Uint8Array {
+  if (typeof data !== 'string') return new Uint8Array(0);
+  try {
+    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+/**
+ * The phone's native HTTP layer, which can neither stream nor stop a download: a HEAD first
+ * learns the content type and length, and a body is asked for (with a Range of the limit) only
+ * when the answer says it fits, or, for a page, that the server serves ranges. A server that
+ * lies about these can still send more; see the README.
+ */
 @Injectable({ providedIn: 'root' })
 export class NativePreviewTransport extends PreviewTransport {
   private readonly request = inject(NATIVE_PREVIEW_REQUEST);
 
   async get(url: string, opts: PreviewFetchOptions): Promise<PreviewAnswer> {
+    const head = await this.send({ url, method: 'HEAD' }, opts.timeoutMs);
+    refuseStatus(head.status);
+    const contentType = headerOf(head.headers, 'content-type');
+    const answer = { status: head.status, url: head.url || url, contentType, bytes: null };
+    const limit = opts.bodyLimit(contentType);
+    if (!limit) return answer;
+    const length = lengthOf(headerOf(head.headers, 'content-length'));
+    const ranges = /\bbytes\b/i.test(headerOf(head.headers, 'accept-ranges'));
+    const fits = length !== null && length <= limit.maxBytes;
+    if (!fits && !(limit.partialOk && ranges)) return answer;
+    const res = await this.send(
+      {
+        url,
+        method: 'GET',
+        headers: { Range: `bytes=0-${limit.maxBytes - 1}` },
+        responseType: 'arraybuffer',
+      },
+      opts.timeoutMs,
+    );
+    refuseStatus(res.status);
+    const type = headerOf(res.headers, 'content-type');
+    // The second answer must still be what the first one said.
+    if (opts.bodyLimit(type) === null) throw new PreviewRefused('The address changed its answer');
+    const bytes = base64Bytes(res.data);
+    if (bytes.length > limit.maxBytes && !limit.partialOk) return answer;
+    return { ...answer, contentType: type, bytes: bytes.subarray(0, limit.maxBytes) };
+  }
+
+  /** One request, redirects off, given up when it has not answered by the deadline. */
+  private async send(o: HttpOptions, timeoutMs: number): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new PreviewRefused('The address did not answer in time')),
-        opts.timeoutMs,
-      );
+      timer = setTimeout(() => reject(new PreviewRefused('The address did not answer in time')), timeoutMs);
     });
     try {
-      const res = await Promise.race([
-        this.request({
-          url,
-          method: 'GET',
-          disableRedirects: true,
-          connectTimeout: opts.timeoutMs,
-          readTimeout: opts.timeoutMs,
-          responseType: 'text',
-        }),
+      return await Promise.race([
+        this.request({ ...o, disableRedirects: true, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
         deadline,
       ]);
-      refuseStatus(res.status);
-      const contentType = headerOf(res.headers, 'content-type');
-      const text = typeof res.data === 'string' ? res.data : '';
-      return {
-        status: res.status,
-        url: res.url || url,
-        contentType,
-        body: opts.wantsBody(contentType) ? text.slice(0, opts.maxBytes) : '',
-      };
     } finally {
       clearTimeout(timer);
     }

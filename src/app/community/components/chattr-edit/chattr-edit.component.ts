@@ -21,7 +21,11 @@ import { memberPicture } from '../../../core/member-picture';
 import { ImageUpload, PostRecord, UserRecord, isStaff } from '../../../core/records';
 import { readFileAsDataUrl } from '../../../core/image-resize';
 import { UtilService } from '../../../core/util.service';
-import { LinkPreviewService } from '../../../core/link-preview/link-preview.service';
+import {
+  LinkPreview,
+  LinkPreviewService,
+  canShowPreview,
+} from '../../../core/link-preview/link-preview.service';
 import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
 import { ChatterPostRequest, chatterPostRequest } from '../../post-request';
 
@@ -55,6 +59,8 @@ export class ChattrEditComponent implements OnInit, OnDestroy {
   imagePreview = '';
   canUpload = false;
   valid_url = '';
+  /** The read that accepted `valid_url`; the card shows it instead of reading again. */
+  linkPreview: LinkPreview | null = null;
   saving = false;
 
   private readonly api = inject(ApiService);
@@ -124,10 +130,13 @@ export class ChattrEditComponent implements OnInit, OnDestroy {
     if (answer === false) return;
     const typed = answer['value'] ?? '';
     try {
-      await this.reader.read(typed);
+      const preview = await this.reader.read(typed);
+      // Only what the card can show is attached: a link it hides could not be seen or removed.
+      if (!canShowPreview(preview)) throw new Error('The card cannot show this answer');
+      this.linkPreview = preview;
       this.valid_url = typed.trim();
     } catch {
-      this.valid_url = '';
+      this.resetURL();
       this.util.alert(
         'Invalid URL',
         'There seems to be a problem reading this website. If you think there is no problem with this website, send us a message so we can look into it.',
@@ -167,6 +176,7 @@ export class ChattrEditComponent implements OnInit, OnDestroy {
 
   resetURL(): void {
     this.valid_url = '';
+    this.linkPreview = null;
   }
 
   request(): ChatterPostRequest | null {

@@ -9,13 +9,14 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../../environments/environment';
-import { LinkPreview, LinkPreviewService } from '../../../core/link-preview/link-preview.service';
+import {
+  LinkPreview,
+  LinkPreviewService,
+  canShowPreview,
+  urlTypeOf,
+} from '../../../core/link-preview/link-preview.service';
+import { PictureUrls } from '../../../core/link-preview/picture-urls';
 import { UtilService } from '../../../core/util.service';
-
-/** The top-level media type of a content type ("text/html; charset=x" gives "text"). */
-export function urlTypeOf(contentType: string): string {
-  return (contentType.split(',')[0] ?? '').split('/')[0].trim().toLowerCase();
-}
 
 /** What a web address points to (page, picture, player, file link), or a news article in news mode. */
 @Component({
@@ -31,10 +32,15 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
   @Input() chatter_news_image = '';
   @Input() chatter_news_title = '';
   @Input() chatter_news_hash = '';
+  /** A read already made for `url` (the composer's): shown as it is, not read a second time. */
+  @Input() preview: LinkPreview | null = null;
 
   data: LinkPreview | null = null;
   valid_url = false;
   url_type = '';
+  /** The page's picture and icon, or a picture answer, as object URLs of what the reader read. */
+  picture = '';
+  icon = '';
   readonly logo = `${environment.backendHost}assets/img/orvethlogo.png`;
 
   private readonly reader = inject(LinkPreviewService);
@@ -42,20 +48,17 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private gone = false;
+  private readonly pictures = new PictureUrls();
 
   ngOnInit(): void {
+    if (this.preview) {
+      this.show(this.preview);
+      return;
+    }
     if (!this.url) return;
     this.reader.read(this.url).then(
       (data) => {
-        if (this.gone) return;
-        if (!data.contentType) {
-          console.log('preview without a content type', data.url);
-          return;
-        }
-        this.data = data;
-        this.url_type = urlTypeOf(data.contentType);
-        this.valid_url = true;
-        this.cdr.markForCheck();
+        if (!this.gone) this.show(data);
       },
       (err) => console.log('no preview for the address', err?.message ?? err),
     );
@@ -63,6 +66,37 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
+    this.pictures.revokeAll();
+  }
+
+  private show(data: LinkPreview): void {
+    if (!canShowPreview(data)) {
+      console.log('preview without a content type', data.url);
+      return;
+    }
+    this.data = data;
+    this.url_type = urlTypeOf(data.contentType);
+    this.valid_url = true;
+    // The web view never loads an address from the page itself: it would follow redirects
+    // and read any size. The reader fetches, checks and caps; the card shows the bytes.
+    if (this.url_type === 'image' && data.picture) this.picture = this.pictures.of(data.picture);
+    if (this.url_type === 'text') {
+      this.readPicture(data.images[0], (u) => (this.picture = u));
+      this.readPicture(data.favicons[0], (u) => (this.icon = u));
+    }
+    this.cdr.markForCheck();
+  }
+
+  private readPicture(address: string | undefined, use: (objectUrl: string) => void): void {
+    if (!address) return;
+    this.reader.readPicture(address).then(
+      (blob) => {
+        if (this.gone) return;
+        use(this.pictures.of(blob));
+        this.cdr.markForCheck();
+      },
+      (err) => console.log('no preview picture', err?.message ?? err),
+    );
   }
 
   /** The part after the first "/" of the content type ("pdf"). */
