@@ -306,8 +306,9 @@ export class ProfilePage implements OnInit, OnDestroy {
     const id = this.ownId();
     if (!values || id === null) return;
     const typed: [string, string] = [values['first_name'] ?? '', values['last_name'] ?? ''];
-    const saved = await this.saveThenReload(nameUpdate(id, ...typed));
-    this.drafts.name = saved ? undefined : typed;
+    // Kept until the save is known to have worked: the failure alert may still stand meanwhile.
+    this.drafts.name = typed;
+    if (await this.saveThenReload(nameUpdate(id, ...typed))) this.drafts.name = undefined;
   }
 
   async setUserName(): Promise<void> {
@@ -346,8 +347,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     const id = this.ownId();
     if (!values || id === null) return;
     const typed = values['value'] ?? '';
-    const saved = await this.saveThenReload(statusUpdate(id, typed));
-    this.drafts.status = saved ? undefined : typed;
+    this.drafts.status = typed;
+    if (await this.saveThenReload(statusUpdate(id, typed))) this.drafts.status = undefined;
   }
 
   async changeCountry(): Promise<void> {
@@ -355,8 +356,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     const choice = await this.promptCountry();
     const id = this.ownId();
     if (!choice || id === null) return;
-    const saved = await this.saveThenReload(countryUpdate(id, choice));
-    this.drafts.country = saved ? undefined : choice.code;
+    this.drafts.country = choice.code;
+    if (await this.saveThenReload(countryUpdate(id, choice))) this.drafts.country = undefined;
   }
 
   /** The list is read once per page while the read brings rows. */
