@@ -94,4 +94,24 @@ describe('stand-in session paths', () => {
     const s = (await post('/data/auth/login', { email: body.email, password: scramble('Secret-1') })).json();
     expect(s.user).toMatchObject({ first_name: 'Ana', country_code: 'PH' });
   });
+
+  it.each([' blank.first@orveth.test', 'blank.last@orveth.test ', 'zoë@orveth.test', 'no-at-sign'])(
+    'refuses the address %j, which the sign-up page would not send, and makes no account',
+    async (email) => {
+      const body = {
+        email: scramble(email),
+        first_name: scramble('Ana'),
+        last_name: scramble('Reyes'),
+        country: JSON.stringify({ code: 'PH', name: 'Philippines' }),
+        state: '',
+        password: scramble('Secret-1'),
+        username: scramble('ana7'),
+      };
+      const refused = await post('/data/auth/register', body);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toMatchObject({ valid: 0, error: 'Invalid e-mail address' });
+      const s = (await post('/data/auth/login', { email: body.email, password: body.password })).json();
+      expect(s.valid).toBe(0);
+    },
+  );
 });

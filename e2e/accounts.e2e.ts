@@ -97,6 +97,43 @@ test('sign up, then sign in with the new account and return to the page before',
   expect((await menuTexts(page))[0]).toBe('Profile');
 });
 
+test('sign-up says why it cannot be sent, and keeps what was typed across the Terms of Use', async ({
+  page,
+}) => {
+  // No country detected: the member has to choose one.
+  await page.route('**/data/v1/get/countrycode*', (r) => r.abort());
+  await page.goto('/signup');
+  const signup = page.locator('app-signup');
+  const country = signup.locator('ion-select.country');
+  await expect(country).not.toHaveClass(/select-disabled/);
+  const submit = signup.locator('ion-button.submit');
+  await field(page, 'First Name *').fill('Zoë');
+  await field(page, 'Last Name *').focus();
+  await field(page, 'E-mail *').fill('zoë@orveth.test');
+  await field(page, 'First Name *').focus();
+  await expect(signup.getByText('Enter your last name.')).toBeVisible();
+  await expect(signup.getByText(/^Enter an address like name@example\.com/)).toBeVisible();
+  await expect(signup.getByText('Choose your country.')).toHaveCount(0);
+  await country.click();
+  await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+  await expect(signup.getByText('Choose your country.')).toBeVisible();
+  await expect(submit).toHaveAttribute('disabled');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('signup-problems.png') });
+
+  await field(page, 'E-mail *').fill('zoe@orveth.test');
+  await expect(signup.getByText(/^Enter an address like/)).toHaveCount(0);
+  await field(page, 'Last Name *').fill('Reyes');
+  await signup.locator('a', { hasText: 'Terms of Use' }).click();
+  await expect(page.locator('app-terms ion-title')).toHaveText('Terms of Use');
+  await page.locator('app-terms ion-back-button').click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await expect(field(page, 'First Name *')).toHaveValue('Zoë');
+  await expect(field(page, 'Last Name *')).toHaveValue('Reyes');
+  await expect(field(page, 'E-mail *')).toHaveValue('zoe@orveth.test');
+  await expect(signup.getByText('Choose your country.')).toBeVisible();
+});
+
 test('signing up from the Sign In page, then signing in, leaves the sign-in pages behind', async ({
   page,
 }) => {

@@ -46,7 +46,8 @@ export async function standIn(
 /** A member of this journey alone, signed up at the stand-in and signed in there. */
 export async function newMember(first: string, last: string): Promise<NewMember> {
   const tag = randomBytes(4).toString('hex');
-  const email = `${first.toLowerCase()}.${tag}@orveth.test`;
+  // Any first name (markup, other scripts) still makes an address the sign-up checks accept.
+  const email = `${first.toLowerCase().replace(/[^a-z0-9]/g, '') || 'member'}.${tag}@orveth.test`;
   const password = `Orveth-${tag}`;
   const username = `${first.toLowerCase()}${tag}`;
   const body = {

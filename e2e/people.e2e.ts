@@ -205,3 +205,26 @@ test('a member who is not an administrator is refused the page and the admin pat
   expect((await standIn(mod, 'v1/post/users', { body: { id: 3, setactivate: '0' } })).status).toBe(403);
   expect((await standIn(null, 'v1/get/users')).status).toBe(401);
 });
+
+test('a status whose save fails is said to have failed, and is offered again for another try', async ({
+  page,
+}) => {
+  const me = await newMember('Ira', 'Sen');
+  await useSession(page, me);
+  await openProfile(page, me.hash);
+  const profile = page.locator('app-profile');
+  await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
+  await page.route('**/data/v1/post/profiles', (r) => r.abort(), { times: 1 });
+  await profile.locator('.status-edit').click();
+  await shownAlert(page).locator('textarea').fill('Sheltering in the school gym');
+  await tapDialogButton(page, 'Ok');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Error saving data');
+  await page.screenshot({ path: test.info().outputPath('status-save-failed.png') });
+  await tapDialogButton(page, 'OK');
+  await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
+
+  await profile.locator('.status-edit').click();
+  await expect(shownAlert(page).locator('textarea')).toHaveValue('Sheltering in the school gym');
+  await tapDialogButton(page, 'Ok');
+  await expect(profile.locator('.status-text')).toHaveText('Sheltering in the school gym');
+});

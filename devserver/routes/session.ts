@@ -4,6 +4,7 @@ import { bodyOf, checkApp as checkAppOf, actingMember, refuse } from '../access'
 import { unscramble } from '../scramble';
 import { appSettings } from '../settings';
 import { hostOf } from '../http';
+import { EMAIL_PATTERN } from '../../src/app/accounts/account-forms';
 
 export function registerSessionRoutes(app: FastifyInstance, state: StandInState): void {
   const signedOut = () => ({ key: state.signedOutToken, token: '' });
@@ -72,8 +73,10 @@ export function registerSessionRoutes(app: FastifyInstance, state: StandInState)
     if (!checkApp(req, reply)) return;
     const b = bodyOf(req);
     const email = unscramble(b['email']);
-    // The backend refuses with an error status, so the app cannot take it for a success.
-    if (!email.includes('@')) return refuse(reply, 400, 'Invalid e-mail address');
+    // The backend refuses with an error status, so the app cannot take it for a success. An
+    // address the sign-up page would not send (a leading blank, say) makes no account that no
+    // sign-in could reach.
+    if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'Invalid e-mail address');
     if (state.memberByEmail(email)) return refuse(reply, 400, 'E-mail already registered');
     let country = { code: '', name: '' };
     try {

@@ -157,6 +157,29 @@ export function stateRows(data: unknown): StateRecord[] {
   return byName(named);
 }
 
+export type SignupField = 'first_name' | 'last_name' | 'email' | 'country' | 'password' | 'confirm_password';
+
+/** What a failed check of a sign-up field tells the member; the first failing check speaks. */
+const SIGNUP_PROBLEMS: Record<SignupField, [check: string, text: string][]> = {
+  first_name: [['required', 'Enter your first name.']],
+  last_name: [['required', 'Enter your last name.']],
+  email: [
+    ['required', 'Enter your e-mail address.'],
+    ['pattern', 'Enter an address like name@example.com, with only the letters a-z, digits and . _ + -'],
+  ],
+  country: [
+    ['required', 'Choose your country.'],
+    ['country', 'Choose your country.'],
+  ],
+  password: [['required', 'Enter a password.']],
+  confirm_password: [['required', 'Enter the password again.']],
+};
+
+/** Why a sign-up field cannot be sent, or the empty text when it can. */
+export function signupProblem(field: SignupField, errors: ValidationErrors | null): string {
+  return SIGNUP_PROBLEMS[field].find(([check]) => errors?.[check])?.[1] ?? '';
+}
+
 export interface RegistrationValues {
   first_name: string;
   last_name: string;

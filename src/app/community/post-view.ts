@@ -174,3 +174,11 @@ export function resolutionDisabled(code: ResolutionCode, row: PostRecord): boole
     return looseFlag(row['has_profanity_detected']) || row['report_type'] !== 'Profanity';
   return false;
 }
+
+/**
+ * The row as the backend holds it once `code` was saved by `by`: what the box shows when the
+ * reload after a resolution cannot be read, so no second resolution is offered for it.
+ */
+export function resolvedRow(row: PostRecord, code: ResolutionCode, by: string): PostRecord {
+  return { ...row, report_status: 1, report_resolution: code, report_resolution_user: by };
+}

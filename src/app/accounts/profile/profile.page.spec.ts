@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ActionSheetController, NavController } from '@ionic/angular';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { CameraService } from '../../core/camera.service';
 import { UserRecord } from '../../core/records';
@@ -49,12 +49,24 @@ async function setup(hash: string, user: UserRecord | false = ME) {
     })),
   };
   const nav = { back: vi.fn(), navigateBack: vi.fn() };
+  // The country picker: answers "Ok" with the first country, and keeps the radios it was given.
+  const picker = { inputs: [] as { checked?: boolean }[] };
+  const alerts = {
+    create: vi.fn(async (opts: { inputs: { checked?: boolean }[] }) => {
+      picker.inputs = opts.inputs;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: 'confirm', data: { values: 0 } }),
+      };
+    }),
+  };
   const tb = await setupApi({
     providers: [
       { provide: UtilService, useValue: util },
       { provide: CameraService, useValue: camera },
       { provide: ActionSheetController, useValue: sheets },
       { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alerts },
       {
         provide: ActivatedRoute,
         useValue: { paramMap: new BehaviorSubject(convertToParamMap({ id: hash })) },
@@ -67,7 +79,7 @@ async function setup(hash: string, user: UserRecord | false = ME) {
   const page = TestBed.runInInjectionContext(() => new ProfilePage());
   page.ngOnInit();
   await settle();
-  return { ...tb, page, util, camera, sheetChoice, nav };
+  return { ...tb, page, util, camera, sheetChoice, nav, picker };
 }
 
 const profiles = (http: HttpTestingController) => http.match((r) => r.url.endsWith('get/profiles'));
@@ -208,6 +220,83 @@ describe('profile page', () => {
       'Invalid username or used already',
       'Please try again with another username',
     );
+  });
+
+  it('a failed name, status or country save says so, and the next prompt offers what was typed', async () => {
+    const { page, http, util, picker } = await setup('h-me');
+    http.match((r) => r.url.endsWith('get/rbstatus')).forEach((r) => r.flush({ data: false }));
+    await answer(http, { 'h-me': [row('4', 'h-me', { status_message: 'old' })] });
+    const listed = page.loadCountries();
+    const countries = [
+      { code: 'US', name: 'United States' },
+      { code: 'JP', name: 'Japan' },
+    ];
+    http.expectOne((r) => r.url.endsWith('get/countries')).flush({ data: countries });
+    await listed;
+    const failSave = async (edit: Promise<void>) => {
+      await settle();
+      writes(http, 'post/profiles')[0].flush({}, { status: 500, statusText: 'Down' });
+      await edit;
+      expect(util.alert).toHaveBeenLastCalledWith('Error saving data', expect.any(String));
+      expect(profiles(http)).toEqual([]);
+    };
+
+    util.promptProfileNames.mockResolvedValue({ first_name: 'Thomas', last_name: 'Bell' });
+    await failSave(page.setName());
+    util.promptLargeText.mockResolvedValue({ value: 'Safe at the shelter' });
+    await failSave(page.setStatusMessage());
+    await failSave(page.changeCountry().then(() => undefined));
+    expect(picker.inputs.map((i) => i.checked)).toEqual([false, false]);
+
+    // Each control opens again on what was typed, or on the choice that was sent.
+    util.promptProfileNames.mockResolvedValue(false);
+    util.promptLargeText.mockResolvedValue(false);
+    await page.setName();
+    expect(util.promptProfileNames).toHaveBeenLastCalledWith('Update your name', 'Thomas', 'Bell');
+    await page.setStatusMessage();
+    expect(util.promptLargeText).toHaveBeenLastCalledWith(
+      'Update your profile status',
+      'Enter text',
+      'Safe at the shelter',
+    );
+    const again = page.changeCountry();
+    await settle();
+    expect(picker.inputs.map((i) => i.checked)).toEqual([true, false]);
+    writes(http, 'post/profiles')[0].flush({ valid: 1 });
+    await settle();
+    await answer(http, { 'h-me': [row('4', 'h-me', { status_message: 'old' })] });
+    await again;
+    // Saved: the next opening has nothing chosen again.
+    void page.changeCountry();
+    await settle();
+    expect(picker.inputs.map((i) => i.checked)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['arrives below the limit: the request is offered', [row('4', 'h-me', { contact_count: 1 })], null],
+    [
+      'cannot be read: the alert names no number',
+      'fail',
+      'You have reached the limit of emergency contacts.',
+    ],
+  ])('a tap on the plus waits for the viewer own row; when it %s', async (_, own, limitText) => {
+    const { page, http, util } = await setup('h-ana');
+    http.match((r) => r.url.endsWith('get/rbstatus')).forEach((r) => r.flush({ data: false }));
+    await answer(http, { 'h-ana': [row('9', 'h-ana', { contact_status: -1 })] });
+    util.confirm.mockResolvedValue(false);
+    const tap = page.requestContact();
+    await settle();
+    expect(util.alert).not.toHaveBeenCalled();
+    if (own === 'fail') profiles(http)[0].flush({}, { status: 500, statusText: 'Down' });
+    else await answer(http, { 'h-me': own as unknown[] });
+    await tap;
+    if (limitText) {
+      expect(util.alert).toHaveBeenCalledWith('Emergency Contact Limit', limitText);
+      expect(util.confirm).not.toHaveBeenCalled();
+    } else {
+      expect(util.alert).not.toHaveBeenCalled();
+      expect(util.confirm).toHaveBeenCalledWith('Emergency Contact Request', expect.any(String));
+    }
   });
 
   it('shows a signed-out visitor the profile without any member control, reading nothing else', async () => {

@@ -85,6 +85,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   menuEvent: Event | null = null;
   image_upload: ImageUpload | null = null;
   countries: CountryChoice[] = [];
+  /** What was typed or chosen in an edit whose save failed: the next prompt offers it again. */
+  private drafts: { name?: [string, string]; status?: string; country?: string } = {};
   /** The picture waiting for the member's answer in the upload confirmation. */
   photoConfirm: { src: string; answer: (yes: boolean) => void } | null = null;
 
@@ -96,6 +98,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private rbRequested = false;
   private destroyed = false;
   private deleteTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The latest read of the viewer's own row, which the contact limit waits for. */
+  private myProfileRead: Promise<void> | null = null;
 
   ngOnInit(): void {
     this.subs.add(
@@ -180,7 +184,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     const row = withProfileFields(rows[0], environment.backendHost);
     this.data = row;
     this.profile_image = profileBackground(row, this.imgUrl, this.appSettings, Date.now());
-    if (this.userID > 0 && !sameId(row.id, this.userID)) this.loadMyProfile();
+    if (this.userID > 0 && !sameId(row.id, this.userID)) this.myProfileRead = this.loadMyProfile();
     this.is_loading = false;
     return true;
   }
@@ -297,10 +301,14 @@ export class ProfilePage implements OnInit, OnDestroy {
   async setName(): Promise<void> {
     this.closeMenu();
     const d = this.data as ProfileView;
-    const values = await this.util.promptProfileNames('Update your name', d.first_name, d.last_name);
+    const [first, last] = this.drafts.name ?? [d.first_name, d.last_name];
+    const values = await this.util.promptProfileNames('Update your name', first, last);
     const id = this.ownId();
     if (!values || id === null) return;
-    await this.saveThenReload(nameUpdate(id, values['first_name'] ?? '', values['last_name'] ?? ''));
+    const typed: [string, string] = [values['first_name'] ?? '', values['last_name'] ?? ''];
+    // Kept until the save is known to have worked: the failure alert may still stand meanwhile.
+    this.drafts.name = typed;
+    if (await this.saveThenReload(nameUpdate(id, ...typed))) this.drafts.name = undefined;
   }
 
   async setUserName(): Promise<void> {
@@ -334,11 +342,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     const values = await this.util.promptLargeText(
       'Update your profile status',
       'Enter text',
-      (this.data as ProfileView).status_message,
+      this.drafts.status ?? (this.data as ProfileView).status_message,
     );
     const id = this.ownId();
     if (!values || id === null) return;
-    await this.saveThenReload(statusUpdate(id, values['value'] ?? ''));
+    const typed = values['value'] ?? '';
+    this.drafts.status = typed;
+    if (await this.saveThenReload(statusUpdate(id, typed))) this.drafts.status = undefined;
   }
 
   async changeCountry(): Promise<void> {
@@ -346,7 +356,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     const choice = await this.promptCountry();
     const id = this.ownId();
     if (!choice || id === null) return;
-    await this.saveThenReload(countryUpdate(id, choice));
+    this.drafts.country = choice.code;
+    if (await this.saveThenReload(countryUpdate(id, choice))) this.drafts.country = undefined;
   }
 
   /** The list is read once per page while the read brings rows. */
@@ -370,6 +381,8 @@ export class ProfilePage implements OnInit, OnDestroy {
         type: 'radio' as const,
         label: `${c.name} (${c.code})`,
         value: i,
+        // None is chosen at first; after a failed save the choice that was sent is.
+        checked: c.code === this.drafts.country,
       })),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -388,14 +401,20 @@ export class ProfilePage implements OnInit, OnDestroy {
     return this.userID > 0 && sameId(this.data.id, this.userID) ? this.userID : null;
   }
 
-  private async saveThenReload(body: Parameters<ApiService['saveProfile']>[0]): Promise<void> {
+  /** False when the save failed: the member is told, and the caller keeps what was typed. */
+  private async saveThenReload(body: Parameters<ApiService['saveProfile']>[0]): Promise<boolean> {
     try {
       await this.api.saveProfile(body);
     } catch (err) {
       console.log('profile save failed', err);
-      return;
+      await this.util.alert(
+        'Error saving data',
+        'Your change could not be saved. Please check your connection and try again.',
+      );
+      return false;
     }
     await this.loadProfile(this.hash);
+    return true;
   }
 
   // --- actions on another member -------------------------------------------------------------
@@ -499,11 +518,11 @@ export class ProfilePage implements OnInit, OnDestroy {
         );
         return;
     }
+    // The limit is known only once the viewer's own row has been read.
+    if (!this.can_request && this.myProfileRead) await this.myProfileRead;
     if (!this.can_request) {
-      await this.util.alert(
-        'Emergency Contact Limit',
-        `You have reached the limit of ${this.max_request} emergency contacts.`,
-      );
+      const limit = this.max_request > 0 ? `the limit of ${this.max_request}` : 'the limit of';
+      await this.util.alert('Emergency Contact Limit', `You have reached ${limit} emergency contacts.`);
       return;
     }
     const yes = await this.util.confirm(

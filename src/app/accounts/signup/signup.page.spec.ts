@@ -4,6 +4,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { setupApi, settle } from '../../core/testing/api-testbed';
 import { quietPages } from '../account-testing';
 import { SIGNUP_FAILED, SignupPage } from './signup.page';
+import { SignupField } from '../account-forms';
+import { AbstractControl } from '@angular/forms';
 
 const COUNTRIES = [
   { code: 'US', name: 'United States' },
@@ -17,7 +19,6 @@ async function setup() {
   bed.auth.appReady.next(true);
   const page = TestBed.runInInjectionContext(() => new SignupPage());
   page.ngOnInit();
-  page.ionViewWillEnter();
   await settle();
   const pending = (path: string) => bed.http.match((r) => r.url.endsWith(path));
   const answer = async (req: TestRequest | undefined, body: unknown, status = 200) => {
@@ -49,7 +50,7 @@ describe('sign-up page', () => {
     expect(page.registration_form.controls.first_name.value).toBe('Ana');
   });
 
-  it('starts on the detected country with its states; a new visit empties the form on it', async () => {
+  it('starts on the detected country with its states; a change of country clears the state', async () => {
     const { page, pending, answer } = await setup();
     await answer(pending('get/countrycode')[0], { valid: 1, data: { countrycode: 'PH' } });
     await answer(pending('get/countries')[0], { count: 3, data: COUNTRIES });
@@ -70,10 +71,39 @@ describe('sign-up page', () => {
     await answer(ar, { count: 1, data: [{ name: 'Salta' }] });
     await answer(us, { count: 1, data: [{ name: 'Texas' }] });
     expect(page.states).toEqual([{ name: 'Salta' }]);
+    expect(page.registration_form.controls.email.value).toBe('ana@orveth.test');
+  });
 
-    page.ionViewWillEnter();
-    expect(page.registration_form.controls.email.value).toBe('');
-    expect(page.registration_form.controls.country.value).toEqual({ code: 'PH', name: 'Philippines' });
+  it('says why each field cannot be sent, once it has been left', async () => {
+    const { page } = await setup();
+    const f = page.registration_form.controls;
+    const cases: [SignupField, unknown, string][] = [
+      ['first_name', '', 'Enter your first name.'],
+      ['first_name', ' ', ''],
+      ['last_name', '', 'Enter your last name.'],
+      ['email', '', 'Enter your e-mail address.'],
+      ['email', 'zoë@orveth.test', expect.stringContaining('name@example.com') as unknown as string],
+      ['email', ' ana@orveth.test', expect.stringContaining('only the letters a-z') as unknown as string],
+      ['email', 'ana@bcd', ''],
+      ['country', {}, 'Choose your country.'],
+      ['country', { code: 'PH', name: 'Philippines' }, ''],
+      ['password', '', 'Enter a password.'],
+      ['confirm_password', '', 'Enter the password again.'],
+    ];
+    for (const [field, value, text] of cases) {
+      const control = f[field] as AbstractControl;
+      control.setValue(value);
+      control.markAsUntouched();
+      expect(page.problem(field), `${field} before it was left`).toBe('');
+      if (field === 'country') page.countryLeft();
+      else control.markAsTouched();
+      expect(page.problem(field), `${field} = ${JSON.stringify(value)}`).toEqual(text);
+    }
+    // A mismatch has its own notice and no second text.
+    f.password.setValue('abc');
+    f.confirm_password.setValue('');
+    expect(page.mismatchShown).toBe(true);
+    expect(page.problem('confirm_password')).toBe('');
   });
 
   it('shows the mismatch notice only once the confirmation was left', async () => {

@@ -11,6 +11,7 @@ import { AccountNavigation } from '../account-navigation';
 import {
   EMAIL_PATTERN,
   RegistrationValues,
+  SignupField,
   UNSENDABLE_MESSAGE,
   UNSENDABLE_TITLE,
   byName,
@@ -21,6 +22,7 @@ import {
   makeUserName,
   matchingPasswords,
   registerRequest,
+  signupProblem,
   stateRows,
 } from '../account-forms';
 
@@ -70,7 +72,6 @@ export class SignupPage implements OnInit, OnDestroy {
   private countryAttempts = 0;
   private countriesInFlight = false;
   private statesRequest = 0;
-  private entered = false;
 
   constructor() {
     this.initForm();
@@ -87,15 +88,6 @@ export class SignupPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.ready?.unsubscribe();
-  }
-
-  ionViewWillEnter(): void {
-    // A new visit (back from the terms, say) starts from an empty form on the detected country.
-    if (this.entered && this.countryInit) {
-      this.initForm();
-      if ((this.country as CountryRecord).code) this.countryChanged();
-    }
-    this.entered = true;
   }
 
   ionViewDidEnter(): void {
@@ -203,6 +195,18 @@ export class SignupPage implements OnInit, OnDestroy {
       this.registration_form.controls.confirm_password.touched &&
       !!this.registration_form.errors?.['mismatchedPasswords']
     );
+  }
+
+  /** Why a field cannot be sent, once the member has left it; the mismatch has its own notice. */
+  problem(field: SignupField): string {
+    const control = this.registration_form.controls[field];
+    if (!control.touched || (field === 'confirm_password' && this.mismatchShown)) return '';
+    return signupProblem(field, control.errors);
+  }
+
+  /** The country picker is not a form field of its own: leaving it is told here. */
+  countryLeft(): void {
+    this.registration_form.controls.country.markAsTouched();
   }
 
   togglePasswordText(): void {

@@ -245,7 +245,7 @@ describe('FeedPage', () => {
     expect(page.lists.country).toMatchObject({ loading: false, data: [] });
   });
 
-  it('sends a report with the member, the post and the reason, and clears the remarks once it is saved', async () => {
+  it('sends a report with the member, the post and the reason; the next report opens with the same reason and remarks', async () => {
     const { page, auth, http } = await setup();
     auth.appReady.next(true);
     auth.user_data.next(member(4));
@@ -260,7 +260,8 @@ describe('FeedPage', () => {
     expect(req.request.body).toEqual({ details: 'ads', user_id: '4', chatter_id: '12', type_: 'Spam' });
     req.flush({ valid: 1 });
     await sending;
-    expect(page.report_details).toBe('');
-    expect(page.report_type).toBe('Spam');
+    page.reportPost({ id: '13', hash: 'y', user_id: '3', message: '', reply_to_id: 0, repost_of_id: 0 });
+    expect(page.reportModalOpen).toBe(true);
+    expect([page.report_type, page.report_details]).toEqual(['Spam', 'ads']);
   });
 });

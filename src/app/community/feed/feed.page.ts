@@ -405,7 +405,6 @@ export class FeedPage implements OnInit, OnDestroy {
     try {
       await this.api.saveChatterReport(body);
       this.util.hideLoading();
-      this.report_details = '';
     } catch {
       this.util.hideLoading();
       this.util.alert(...SAVE_FAILED);

@@ -13,7 +13,7 @@ describe('news rights', () => {
     ['author writer (id as text), loaded', member('3', 'writer'), article, [true, true, true]],
     ['other writer, loaded', member(4, 'writer'), article, [true, false, false]],
     ['moderator, loaded', member(2, 'moderator'), article, [true, false, false]],
-    ['author without a staff role, loaded', member(3, 'member'), article, [false, true, true]],
+    ['author whose writer role was withdrawn, loaded', member(3, 'member'), article, [false, false, true]],
     ['member, loaded', member(5, 'member'), article, [false, false, false]],
   ] as [string, never, object | null, boolean[]][])(
     '%s',

@@ -14,7 +14,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { AuthService } from '../../../core/auth.service';
-import { looseFlag, looseRows } from '../../../core/loose';
+import { looseFlag, looseRows, looseText } from '../../../core/loose';
 import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
 import { PostRecord, isStaff } from '../../../core/records';
 import { UtilService } from '../../../core/util.service';
@@ -28,6 +28,7 @@ import {
   menuEntries,
   postView,
   resolutionDisabled,
+  resolvedRow,
 } from '../../post-view';
 
 const MENU_TEXT: Record<MenuEntry, string> = {
@@ -63,6 +64,8 @@ export class ChattrComponent implements OnInit, OnDestroy {
   view!: PostView;
   isLoggedIn = false;
   canModerate = false;
+  /** The viewer's first name, shown as "Resolution by" when a resolution's reload fails. */
+  private viewerName = '';
   show_post = false;
   showReply = false;
   showTranslation = false;
@@ -88,6 +91,7 @@ export class ChattrComponent implements OnInit, OnDestroy {
       this.auth.user_data.subscribe((user) => {
         this.isLoggedIn = user !== false;
         this.canModerate = user !== false && isStaff(user.role);
+        this.viewerName = user === false ? '' : looseText(user.first_name);
         this.cdr.markForCheck();
       }),
     );
@@ -148,16 +152,16 @@ export class ChattrComponent implements OnInit, OnDestroy {
       this.util.alert(...SAVE_FAILED);
       return;
     }
+    // Saved: whatever the reload does, the box no longer offers the buttons for this report.
+    let row: PostRecord | undefined;
     try {
       const reply = await this.api.getChatter({ where: JSON.stringify({ id: this.data.id }) });
-      const row = looseRows<PostRecord>(reply?.data)[0];
-      if (row) {
-        this.data = row;
-        this.reportAgo = agoText(row['report_date_created']);
-      }
+      row = looseRows<PostRecord>(reply?.data)[0];
     } catch {
-      // The resolution was saved; the box keeps the row it had.
+      row = undefined;
     }
+    this.data = row ?? resolvedRow(this.data, code, this.viewerName);
+    this.reportAgo = agoText(this.data['report_date_created']);
     this.saving = false;
     this.cdr.markForCheck();
   }
