@@ -1,8 +1,9 @@
 // A list of posts read 20 at a time: newer ones on top, older ones below, none twice,
-// and no reply of an earlier filter taken in after the filter changed.
+// and no reply of an earlier filter taken in after the filter changed. More newer posts
+// than a page start the list over, so none are left out of reach between the pages.
 import { looseInt, looseRows } from '../core/loose';
 import { ListQuery, ListReply, PostRecord } from '../core/records';
-import { appendOlder, mergeNewer } from './post-lists';
+import { appendOlder, joinNewer } from './post-lists';
 
 export type PostReader = (query: ListQuery) => Promise<ListReply<PostRecord>>;
 
@@ -20,6 +21,8 @@ export class PagedPosts {
   /** An empty older page ended the endless scrolling. */
   ended = false;
   private generation = 0;
+  /** Times the list started over: an older page of the list it replaced does not belong below it. */
+  private restarts = 0;
 
   constructor(private readonly read: PostReader) {}
 
@@ -47,7 +50,12 @@ export class PagedPosts {
       if (generation !== this.generation) return false;
       const rows = looseRows<PostRecord>(reply?.data);
       if (!this.rows.length && (looseInt(reply?.count) ?? 0) <= 0) return true;
-      this.rows = mergeNewer(this.rows, rows);
+      const next = joinNewer(this.rows, newest, rows, reply?.count, POST_PAGE);
+      if (next.changed) {
+        this.rows = next.rows;
+        this.ended = false;
+        if (next.restarted) this.restarts++;
+      }
       return true;
     } catch (err) {
       console.log('posts could not be read', (err as Error)?.message ?? err);
@@ -65,6 +73,7 @@ export class PagedPosts {
       return;
     }
     const generation = this.generation;
+    const restarts = this.restarts;
     const before = this.rows.length;
     try {
       const reply = await this.read({
@@ -72,13 +81,14 @@ export class PagedPosts {
         order: NEWEST_FIRST,
         limit: POST_PAGE,
       });
-      if (generation === this.generation) {
+      if (generation === this.generation && restarts === this.restarts) {
         this.rows = appendOlder(this.rows, looseRows<PostRecord>(reply?.data));
         if ((looseInt(reply?.count) ?? 0) === 0) this.ended = true;
       }
     } catch (err) {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
     }
-    control?.complete(this.rows.length > before);
+    // A list started over meanwhile has a new oldest post to read below.
+    control?.complete(this.rows.length > before || restarts !== this.restarts);
   }
 }

@@ -70,6 +70,31 @@ export function leavesGap(newestId: unknown, rows: PostRecord[], count: unknown,
   return matched === null ? rows.length >= pageSize : matched > rows.length;
 }
 
+/** A list after a newer-posts reply; `changed` re-arms its endless scrolling. */
+export interface NewerJoin {
+  rows: PostRecord[];
+  /** The reply left a gap, so the list starts over from it. */
+  restarted: boolean;
+  changed: boolean;
+}
+
+/**
+ * Joins a newer-posts reply to a list; `newestId` is the id the read asked above. A changed list
+ * may have older posts to scroll to again, and one started over has lost its older pages.
+ */
+export function joinNewer(
+  list: PostRecord[],
+  newestId: unknown,
+  rows: PostRecord[],
+  count: unknown,
+  pageSize: number,
+): NewerJoin {
+  // Joined to the shown posts, a gap would leave the posts in between out of reach.
+  const restarted = leavesGap(newestId, rows, count, pageSize);
+  const merged = mergeNewer(restarted ? [] : list, rows);
+  return { rows: merged, restarted, changed: restarted || merged.length !== list.length };
+}
+
 /** Older rows below the list, none twice. */
 export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
   const fresh = unseen(list, rows);

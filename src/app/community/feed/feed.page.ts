@@ -28,8 +28,7 @@ import {
   blocksWithNewer,
   blocksWithOlder,
   getKey,
-  leavesGap,
-  mergeNewer,
+  joinNewer,
   newerWhere,
   olderWhere,
   segmentSelector,
@@ -211,14 +210,12 @@ export class FeedPage implements OnInit, OnDestroy {
         where: JSON.stringify(newerWhere(sel, newest)),
         limit: PAGE_SIZE,
       });
-      const rows = looseRows<PostRecord>(reply?.data);
-      // More newer posts than one page: joined to the shown ones they would hide the rest.
-      const gap = leavesGap(newest, rows, reply?.count, PAGE_SIZE);
-      const merged = mergeNewer(gap ? [] : list.data, rows);
-      if (gap || merged.length !== list.data.length) {
-        list.blocks = gap ? blocksWithNewer([], [], merged) : blocksWithNewer(list.blocks, list.data, merged);
-        list.data = merged;
-        // A changed list may have older posts to scroll to again.
+      const next = joinNewer(list.data, newest, looseRows<PostRecord>(reply?.data), reply?.count, PAGE_SIZE);
+      if (next.changed) {
+        list.blocks = next.restarted
+          ? blocksWithNewer([], [], next.rows)
+          : blocksWithNewer(list.blocks, list.data, next.rows);
+        list.data = next.rows;
         list.ended = false;
       }
       list.loading = false;
