@@ -28,7 +28,8 @@ class FakeToasts {
   messages: string[] = [];
   async create(opts: { message: string }) {
     this.messages.push(opts.message);
-    return { present: async () => undefined };
+    // Stays on screen for the rest of the case.
+    return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
   }
 }
 
@@ -158,6 +159,17 @@ describe('device position', () => {
     await settle();
     expect(toasts.messages).toEqual([NO_POSITION_TOAST]);
     expect(backend.value('mycoordsv2')).toEqual(cached);
+  });
+
+  it('two callers refused at once get one toast between them', async () => {
+    await setup(null);
+    geo.answer = new Error('denied');
+    await Promise.all([
+      expect(util.getLocationCoordinates(true, 5)).rejects.toBe(false),
+      expect(util.getLocationCoordinates(true, 5)).rejects.toBe(false),
+    ]);
+    await settle();
+    expect(toasts.messages).toEqual([NO_POSITION_TOAST]);
   });
 
   it('no geolocation service at all fails with false and shows nothing', async () => {

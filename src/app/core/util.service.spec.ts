@@ -23,6 +23,8 @@ class FakeOverlays {
   created: Record<string, any>[] = [];
   shown = 0;
   async create(opts: Record<string, any>) {
+    let dismissed!: () => void;
+    const gone = new Promise<void>((r) => (dismissed = r));
     const overlay = {
       opts,
       visible: false,
@@ -33,8 +35,10 @@ class FakeOverlays {
       },
       dismiss: async () => {
         overlay.visible = false;
+        dismissed();
         return true;
       },
+      onDidDismiss: () => gone,
       remove: () => (overlay.removed = true),
     };
     this.created.push(overlay);
@@ -123,6 +127,22 @@ describe('UtilService dialogs', () => {
     await util.toast('Saved');
     expect(overlays.created[0].opts).toMatchObject({ message: 'Saved', duration: 2000, position: 'top' });
     expect(overlays.created[0].opts['buttons']).toEqual([{ text: 'Close', role: 'cancel' }]);
+  });
+
+  it('a toast already on screen is not stacked again; once it is gone the message shows anew', async () => {
+    await Promise.all([
+      util.toast('Unable to get your location.'),
+      util.toast('Unable to get your location.'),
+    ]);
+    await util.toast('Saved');
+    expect(overlays.created.map((o) => o['opts']['message'])).toEqual([
+      'Unable to get your location.',
+      'Saved',
+    ]);
+    await (overlays.created[0] as any).dismiss();
+    await flush();
+    await util.toast('Unable to get your location.');
+    expect(overlays.created).toHaveLength(3);
   });
 
   it('a hide that arrives before the overlay is shown leaves no overlay', async () => {

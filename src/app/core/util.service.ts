@@ -45,6 +45,8 @@ export class UtilService {
   private readonly geolocation = inject(DeviceGeolocation);
   private readonly browser = inject(DeviceBrowser);
   private readonly document = inject(DOCUMENT);
+  /** Messages of the toasts on screen now. */
+  private readonly toastsShown = new Set<string>();
   private loadingRequests = 0;
   private loadingHiddenAt = 0;
 
@@ -132,13 +134,23 @@ export class UtilService {
   }
 
   async toast(message: string, duration = 2000): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      duration,
-      position: 'top',
-      buttons: [{ text: 'Close', role: 'cancel' }],
-    });
-    await toast.present();
+    // Two callers meeting the same failure at once (the home page reads the position on entry
+    // and when the handshake answers) show one toast, not two stacked.
+    if (this.toastsShown.has(message)) return;
+    this.toastsShown.add(message);
+    try {
+      const toast = await this.toastCtrl.create({
+        message,
+        duration,
+        position: 'top',
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      toast.onDidDismiss().finally(() => this.toastsShown.delete(message));
+      await toast.present();
+    } catch (err) {
+      this.toastsShown.delete(message);
+      throw err;
+    }
   }
 
   async showLoading(message: string): Promise<void> {
