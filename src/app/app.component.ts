@@ -11,6 +11,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AuthService } from './core/auth.service';
+import { onFirstReady } from './core/first-ready';
 import { DevicePlatform } from './core/device-platform';
 import { DisplayPreferences } from './core/display-preferences';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
@@ -162,7 +163,7 @@ export class AppComponent {
     }
     this.startup.start();
     // Listen once: appReady is raised again at every handshake.
-    this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => this.followSession());
+    onFirstReady(this.auth, () => this.followSession());
   }
 
   private followSession(): void {

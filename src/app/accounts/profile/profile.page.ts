@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { onFirstReady } from '../../core/first-ready';
 import { CameraService, PictureSource } from '../../core/camera.service';
 import { looseRows, looseText } from '../../core/loose';
 import { AppSettings, ImageUpload, ProfileRecord, RbStatusReply, UserRecord } from '../../core/records';
@@ -99,7 +100,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(
-      this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => {
+      onFirstReady(this.auth, () => {
         if (!this.destroyed) this.setUp();
       }),
     );

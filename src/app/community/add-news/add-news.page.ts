@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { looseRecord, looseRows, looseText } from '../../core/loose';
 import { NOTIFICATION_TYPES } from '../../core/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
@@ -55,7 +56,7 @@ export class AddNewsPage implements OnInit, OnDestroy {
         if (this.memberId(user) !== this.builtFor) this.initForm(user);
       }),
     );
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.destroyed) return;
     this.loadCategories();
     this.places.loadCountries();

@@ -19,7 +19,7 @@ import { PostRecord, UserRecord, isStaff } from '../../core/records';
 import { RealtimeClient, RealtimeConnection } from '../../core/realtime.client';
 import { UtilService } from '../../core/util.service';
 import { AnnouncementHold } from '../announcement-hold';
-import { onFirstReady } from '../page-ready';
+import { onFirstReady } from '../../core/first-ready';
 import {
   ListKey,
   ListSelector,

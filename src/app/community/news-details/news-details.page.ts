@@ -1,9 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { timeAgo, utcToLocal } from '../../core/date-pipes';
 import { looseFlag, looseJson, looseRecord, looseRows, looseText } from '../../core/loose';
 import { NewsRecord, UserRecord } from '../../core/records';
@@ -98,7 +99,7 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
     this.workOutRights();
     try {
       // After a reload on this route the session is not open yet.
-      await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+      await firstReady(this.auth);
       const reply = await this.api.getNews({ where: { hash: this.hash } });
       if (generation !== this.generation) return;
       const row = looseRecord(looseRows(reply?.data)[0]);
