@@ -48,7 +48,7 @@ async function setup(hash: string, user: UserRecord | false = ME) {
       onDidDismiss: async () => ({ data: sheetChoice.data }),
     })),
   };
-  const nav = { back: vi.fn(), navigateBack: vi.fn() };
+  const nav = { back: vi.fn(), navigateBack: vi.fn().mockResolvedValue(true) };
   const tb = await setupApi({
     providers: [
       { provide: UtilService, useValue: util },

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { onFirstReady } from '../../core/first-ready';
+import { goBack } from '../../core/go-back';
 import { CameraService, PictureSource } from '../../core/camera.service';
 import { looseRows, looseText } from '../../core/loose';
 import { AppSettings, ImageUpload, ProfileRecord, RbStatusReply, UserRecord } from '../../core/records';
@@ -450,8 +451,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    if (this.outlet?.canGoBack()) this.nav.back();
-    else this.nav.navigateBack('/');
+    goBack(this.nav, this.outlet);
   }
 
   private async report(): Promise<void> {

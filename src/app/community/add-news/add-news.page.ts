@@ -9,7 +9,7 @@ import { NOTIFICATION_TYPES } from '../../core/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import { NotificationRequest } from '../add-notification/notification-request';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { PlaceChoices } from '../editor/place-choices';
 import { BuiltNewsForm, NewsForm, buildNewsForm, newsBody, newsNotification } from './news-form';
 

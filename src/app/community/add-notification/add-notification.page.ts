@@ -8,7 +8,7 @@ import { NOTIFICATION_TYPES } from '../../core/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import { FailureBound } from '../failure-bound';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { PlaceChoices } from '../editor/place-choices';
 import { notificationForm, notificationRequest } from './notification-request';
 

@@ -10,7 +10,7 @@ import { looseFlag, looseJson, looseRecord, looseRows, looseText } from '../../c
 import { NewsRecord, UserRecord } from '../../core/records';
 import { PhotoViewerService } from '../../core/photo-viewer.service';
 import { UtilService } from '../../core/util.service';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { newsRights } from './news-rights';
 
 /** The loaded article with its time read as UTC and its time-ago text, fixed at load. */
