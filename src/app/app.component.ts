@@ -18,7 +18,7 @@ import { AppSettings, PushDeviceState, UserRecord } from './core/records';
 import { NativeShell } from './shell/native-shell';
 import { PushClient, PushDeviceRecord } from './shell/push-client';
 import { SessionStartup } from './shell/session-startup.service';
-import { isMaintenance, roleFlags } from './shell/session-flags';
+import { isMaintenance, sessionFlags } from './shell/session-flags';
 import { MenuState } from './shell/side-menu/menu-entries';
 import type { SideMenuComponent } from './shell/side-menu/side-menu.component';
 
@@ -178,7 +178,7 @@ export class AppComponent {
     });
     this.auth.user_data.subscribe((user) => {
       this.user_data = user;
-      const flags = roleFlags(user);
+      const flags = sessionFlags(user);
       this.user_authenticated = flags.user_authenticated;
       this.isAdmin = flags.isAdmin;
       this.isModerator = flags.isModerator;

@@ -7,6 +7,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { onFirstReady } from '../../core/first-ready';
 import { goBack } from '../../core/go-back';
+import { roleFlags } from '../../core/roles';
 import { CameraService, PictureSource } from '../../core/camera.service';
 import { looseRows, looseText } from '../../core/loose';
 import { AppSettings, ImageUpload, ProfileRecord, RbStatusReply, UserRecord } from '../../core/records';
@@ -33,7 +34,6 @@ import {
   randomPhotoLine,
   reportBlockLabels,
   reportRequest,
-  roleFlags,
   sameId,
   statusUpdate,
   usernameLongEnough,
@@ -129,8 +129,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.subs.add(
       this.auth.user_data.subscribe((user) => {
         this.userData = user;
-        const flags = roleFlags(user ? user.role : '');
-        Object.assign(this, flags);
+        const { isAdmin, isModerator, isWriter, isStaff } = roleFlags(user ? user.role : '');
+        Object.assign(this, { isAdmin, isModerator, isWriter, canModerate: isStaff });
         const id = user ? Number(user.id) : 0;
         this.userID = Number.isFinite(id) && id > 0 ? id : 0;
         if (this.userID > 0) {

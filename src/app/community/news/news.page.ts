@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { firstReady } from '../../core/first-ready';
 import { looseNumber } from '../../core/loose';
-import { isStaff } from '../../core/records';
+import { isStaff } from '../../core/roles';
 import { LinkPreviewService } from '../../core/link-preview/link-preview.service';
 import { NEWS_LOGO, NewsCard, appendOlder, firstNewsQuery, olderNewsQuery, prepareNews } from './news-list';
 
