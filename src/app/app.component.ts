@@ -11,13 +11,14 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AuthService } from './core/auth.service';
+import { onFirstReady } from './core/first-ready';
 import { DevicePlatform } from './core/device-platform';
 import { DisplayPreferences } from './core/display-preferences';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
 import { NativeShell } from './shell/native-shell';
 import { PushClient, PushDeviceRecord } from './shell/push-client';
 import { SessionStartup } from './shell/session-startup.service';
-import { isMaintenance, roleFlags } from './shell/session-flags';
+import { isMaintenance, sessionFlags } from './shell/session-flags';
 import { MenuState } from './shell/side-menu/menu-entries';
 import type { SideMenuComponent } from './shell/side-menu/side-menu.component';
 
@@ -162,7 +163,7 @@ export class AppComponent {
     }
     this.startup.start();
     // Listen once: appReady is raised again at every handshake.
-    this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => this.followSession());
+    onFirstReady(this.auth, () => this.followSession());
   }
 
   private followSession(): void {
@@ -177,7 +178,7 @@ export class AppComponent {
     });
     this.auth.user_data.subscribe((user) => {
       this.user_data = user;
-      const flags = roleFlags(user);
+      const flags = sessionFlags(user);
       this.user_authenticated = flags.user_authenticated;
       this.isAdmin = flags.isAdmin;
       this.isModerator = flags.isModerator;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { goBack } from '../core/go-back';
 
 /** Page exits of the account pages: back one step (or a fallback), or a fresh address. */
 @Injectable({ providedIn: 'root' })
@@ -10,9 +11,8 @@ export class AccountNavigation {
   private signUpOverSignIn = false;
 
   /** Back one step; a page opened straight from an address has none, so it goes to the fallback. */
-  back(canGoBack: boolean, fallback = '/'): void {
-    if (canGoBack) this.nav.back();
-    else this.nav.navigateBack(fallback).catch(() => undefined);
+  back(outlet: IonRouterOutlet | null, fallback = '/'): void {
+    goBack(this.nav, outlet, fallback);
   }
 
   /** Opens the address in place of the page shown, so back does not return to it. */

@@ -79,20 +79,6 @@ export function randomPhotoLine(row: Pick<ProfileRecord, 'first_name'>): string 
   return `Random photos will appear until ${isolated(row.first_name)} has uploaded a personal photo.`;
 }
 
-export interface RoleFlags {
-  isAdmin: boolean;
-  isModerator: boolean;
-  isWriter: boolean;
-  canModerate: boolean;
-}
-
-export function roleFlags(role: unknown): RoleFlags {
-  const isAdmin = role === 'admin';
-  const isModerator = role === 'moderator';
-  const isWriter = role === 'writer';
-  return { isAdmin, isModerator, isWriter, canModerate: isAdmin || isModerator || isWriter };
-}
-
 export type InfoKind = 'likes' | 'credibles' | 'chatters' | 'images';
 
 const CREDIBLES_TEXT =

@@ -1,4 +1,4 @@
-import { DISPLAY_TIME_FORMAT, deviceZone, moment } from '../core/dates';
+import { DISPLAY_TIME_FORMAT, moment, shownZone } from '../core/dates';
 import { ListQuery, TimeZoneInfo } from '../core/records';
 import { looseNumber, looseRecord, looseRows, looseText } from '../core/loose';
 import { memberPicture } from '../core/member-picture';
@@ -40,11 +40,6 @@ export function blocksQuery(userId: number): ListQuery {
   };
 }
 
-/** The zone to show times in: the one the home page found, else the device's own. */
-function zoneName(tz: TimeZoneInfo | null | undefined): string {
-  return tz?.tz && moment.tz.zone(tz.tz) ? tz.tz : deviceZone();
-}
-
 function times(row: Record<string, unknown>, tz: TimeZoneInfo | null | undefined, now: number) {
   const created = moment.utc(looseText(row['date_created']), 'YYYY-MM-DD HH:mm:ss', true);
   const modifiedText = looseText(row['date_modified']);
@@ -52,7 +47,7 @@ function times(row: Record<string, unknown>, tz: TimeZoneInfo | null | undefined
   const at = moment(now);
   return {
     fromNow: created.isValid() ? created.from(at) : '',
-    timetz: created.isValid() ? created.clone().tz(zoneName(tz)).format(DISPLAY_TIME_FORMAT) : '',
+    timetz: created.isValid() ? created.clone().tz(shownZone(tz)).format(DISPLAY_TIME_FORMAT) : '',
     fromNow2: modifiedText !== NEVER_CHANGED && modified.isValid() ? modified.from(at) : '',
   };
 }

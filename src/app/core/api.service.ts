@@ -4,6 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { BadDataError, NoSessionError } from './api-errors';
 import { AuthService } from './auth.service';
+import { delay } from './delay';
 import { DisplayPreferences } from './display-preferences';
 import { NOW, StorageService } from './storage.service';
 import { isIpLiteral } from './ip-literal';
@@ -323,7 +324,7 @@ export class ApiService {
   async getPlatesGeoJsonv2(): Promise<MajorFaultsGeoJson> {
     if (this.majorFaults) {
       const held = this.majorFaults;
-      await new Promise((r) => setTimeout(r, FAULTS_MEMORY_PAUSE_MS));
+      await delay(FAULTS_MEMORY_PAUSE_MS);
       return held;
     }
     const stored = decodeGeoJson<MajorFaultsGeoJson>(await this.storage.get(MAJOR_FAULTS_KEY));

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { DISPLAY_TIME_FORMAT, deviceZone, moment } from './dates';
+import { DISPLAY_TIME_FORMAT, deviceZone, moment, shownZone } from './dates';
 
 describe('time-zone data', () => {
   it.each([
@@ -31,5 +31,23 @@ describe('device zone', () => {
     const guessed = deviceZone(zone);
     expect(guessed).not.toBe(zone);
     expect(guessed).toBeTruthy();
+  });
+});
+
+describe('zone times are shown in', () => {
+  it.each([
+    ['Asia/Manila', 'Asia/Manila'],
+    [{ tz: 'Asia/Tokyo', abr: 'JST' }, 'Asia/Tokyo'],
+    [{ tz: 'US/Eastern', abr: '' }, 'US/Eastern'],
+    ['UTC', 'UTC'],
+    // none yet, or one the zone data does not know: the device's own
+    ['', deviceZone()],
+    [null, deviceZone()],
+    [undefined, deviceZone()],
+    [{ tz: '', abr: 'PST' }, deviceZone()],
+    ['Mars/Olympus', deviceZone()],
+    [{ tz: 'Asia/Manilla', abr: 'PST' }, deviceZone()],
+  ])('%j is shown in %s', (tz, zone) => {
+    expect(shownZone(tz)).toBe(zone);
   });
 });

@@ -1,6 +1,7 @@
 import moment from 'moment-timezone/moment-timezone';
 // Every zone from 1970 to 2040 (scripts/tz-data.mjs): older records keep their summer time.
 import tzData from './tz-data.json';
+import type { TimeZoneInfo } from './records';
 
 moment.tz.load(tzData);
 
@@ -35,6 +36,16 @@ export const DISPLAY_TIME_FORMAT = 'MMM D, YYYY h:mm a';
  */
 export function deviceZone(platformName: string = platformZoneName()): string {
   return platformName && moment.tz.zone(platformName) ? platformName : moment.tz.guess();
+}
+
+/**
+ * The zone to show times in: the one given (a zone name or the home page's zone record) when the
+ * zone data knows it, else the device's own. After a reload on a sub-route none is set yet; a name
+ * the data does not know would show times unconverted under a local label.
+ */
+export function shownZone(tz: TimeZoneInfo | string | null | undefined): string {
+  const name = typeof tz === 'string' ? tz : tz?.tz;
+  return name && moment.tz.zone(name) ? name : deviceZone();
 }
 
 let platformZone: string | undefined;

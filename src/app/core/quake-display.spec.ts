@@ -62,6 +62,15 @@ describe('quake display fields', () => {
     }
   });
 
+  it.each([{ tz: 'Mars/Olympus', abr: 'MOT' }, 'Mars/Olympus'])(
+    'shows a zone the zone data does not know in the device zone, under its label (%j)',
+    (tz) => {
+      const device = displayZone(null);
+      expect(displayZone(tz)).toEqual(device);
+      expect(withDisplayFields(row(), tz, now).timetz).toBe(withDisplayFields(row(), null, now).timetz);
+    },
+  );
+
   it.each([['not a time'], ['2024-02-31 10:00:00'], [''], [undefined]])(
     'leaves the times empty for the time text %j and keeps the row',
     (time_str) => {

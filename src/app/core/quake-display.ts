@@ -1,6 +1,6 @@
 // How a quake reads on every screen (home, the list, the details, the map's cards): one set of
 // rules so one magnitude never shows two ways.
-import { DISPLAY_TIME_FORMAT, deviceZone, moment } from './dates';
+import { DISPLAY_TIME_FORMAT, moment, shownZone } from './dates';
 import { looseFlag, looseNumber, looseText, looseUtcMs } from './loose';
 import { QuakeRecord, TimeZoneInfo } from './records';
 import { round, toTitleCase } from './text-helpers';
@@ -15,20 +15,11 @@ export interface QuakeDisplayFields {
 
 export type DisplayQuake = QuakeRecord & QuakeDisplayFields;
 
-/**
- * The zone to show times in (a zone name or the home page's zone record). After a reload on a
- * sub-route none is set yet, so the device zone is guessed.
- */
+/** The zone times are shown in, with its abbreviation: the record's own when its zone is the one used. */
 export function displayZone(tz: TimeZoneInfo | string | null | undefined): TimeZoneInfo {
-  const given = typeof tz === 'string' ? { tz, abr: '' } : tz;
-  const name = zoneName(tz);
-  const abr = (given?.tz && given.abr) || moment.tz(name).zoneAbbr();
-  return { tz: name, abr };
-}
-
-/** The zone's name alone, for each row (its abbreviation is the label's business). */
-function zoneName(tz: TimeZoneInfo | string | null | undefined): string {
-  return (typeof tz === 'string' ? tz : tz?.tz) || deviceZone();
+  const name = shownZone(tz);
+  const given = typeof tz === 'string' ? '' : tz?.tz === name && tz.abr;
+  return { tz: name, abr: given || moment.tz(name).zoneAbbr() };
 }
 
 /** The row with its display fields; times are read as UTC, `now` in milliseconds. */
@@ -43,7 +34,7 @@ export function withDisplayFields(
     ...row,
     fromNow: at ? at.from(moment(now)) : '',
     time: at ? at.format(DISPLAY_TIME_FORMAT) : '',
-    timetz: at ? at.clone().tz(zoneName(tz)).format(DISPLAY_TIME_FORMAT) : '',
+    timetz: at ? at.clone().tz(shownZone(tz)).format(DISPLAY_TIME_FORMAT) : '',
     flynn_region: toTitleCase(looseText(row.location_name)),
   };
 }

@@ -186,10 +186,6 @@ export interface QuakeFeatureCollection {
   features: QuakeFeature[];
 }
 
-export function isStaff(role: unknown): boolean {
-  return role === 'admin' || role === 'moderator' || role === 'writer';
-}
-
 // --- members, profiles, places ----------------------------------------------------
 
 /** A position written as JSON text {"lat":…,"lon":…}; empty text when none. */

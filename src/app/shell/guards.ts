@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
-import { UserRecord, isStaff } from '../core/records';
+import { UserRecord } from '../core/records';
+import { isAdmin, isModeratorOrAdmin, isStaff } from '../core/roles';
 import { SessionStartup } from './session-startup.service';
 
 type RoleTest = (role: unknown) => boolean;
@@ -26,12 +27,7 @@ function roleGuard(allowed: RoleTest): CanActivateFn {
   };
 }
 
-const isOneOf =
-  (...roles: string[]): RoleTest =>
-  (role) =>
-    typeof role === 'string' && roles.includes(role);
-
 /** Writers, moderators and administrators. */
 export const staffGuard = roleGuard(isStaff);
-export const moderatorGuard = roleGuard(isOneOf('moderator', 'admin'));
-export const adminGuard = roleGuard(isOneOf('admin'));
+export const moderatorGuard = roleGuard(isModeratorOrAdmin);
+export const adminGuard = roleGuard(isAdmin);

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
-import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { AuthService } from '../core/auth.service';
+import { firstReady } from '../core/first-ready';
 import { UserContractRecord } from '../core/records';
 import { looseRows } from '../core/loose';
 
@@ -37,7 +37,7 @@ export abstract class LegalPage {
   private async load(): Promise<void> {
     try {
       // A request needs the session headers, which exist once the store has opened.
-      if (!this.auth.getHttpOptions()) await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+      if (!this.auth.getHttpOptions()) await firstReady(this.auth);
       const reply = await this.api.getUserContracts();
       this.data = looseRows(reply?.data);
       this.content = contractContent(this.data, this.rowId());

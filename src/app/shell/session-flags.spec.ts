@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { isMaintenance, roleFlags } from './session-flags';
+import { isMaintenance, sessionFlags } from './session-flags';
 import { UserRecord } from '../core/records';
 
 const member = (role: unknown) => ({ id: '1', hash: 'h', role }) as unknown as UserRecord;
@@ -14,11 +14,11 @@ describe('role flags', () => {
     [' admin', false, false],
     [1, false, false],
   ])('role %j gives admin %s, moderator %s', (role, isAdmin, isModerator) => {
-    expect(roleFlags(member(role))).toEqual({ user_authenticated: true, isAdmin, isModerator });
+    expect(sessionFlags(member(role))).toEqual({ user_authenticated: true, isAdmin, isModerator });
   });
 
   it('signed out gives no flags', () => {
-    expect(roleFlags(false)).toEqual({ user_authenticated: false, isAdmin: false, isModerator: false });
+    expect(sessionFlags(false)).toEqual({ user_authenticated: false, isAdmin: false, isModerator: false });
   });
 });
 

@@ -1,16 +1,17 @@
 import { AppSettings, UserRecord } from '../core/records';
+import { isAdmin, isModerator } from '../core/roles';
 
-export interface RoleFlags {
+export interface SessionFlags {
   user_authenticated: boolean;
   isAdmin: boolean;
   isModerator: boolean;
 }
 
-/** Exact role match: a writer, or any other text, gets neither flag. */
-export function roleFlags(user: UserRecord | false | null | undefined): RoleFlags {
+/** A writer, or any other text, gets neither role flag. */
+export function sessionFlags(user: UserRecord | false | null | undefined): SessionFlags {
   if (!user || typeof user !== 'object')
     return { user_authenticated: false, isAdmin: false, isModerator: false };
-  return { user_authenticated: true, isAdmin: user.role === 'admin', isModerator: user.role === 'moderator' };
+  return { user_authenticated: true, isAdmin: isAdmin(user.role), isModerator: isModerator(user.role) };
 }
 
 /** Maintenance is the number 1 or the text "1"; anything else, or nothing, is not. */

@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { onFirstReady } from '../../core/first-ready';
 import { ListReply, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import {
@@ -51,7 +52,7 @@ export class BlockedUsersPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(
-      this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => {
+      onFirstReady(this.auth, () => {
         this.subs.add(this.auth.user_data.subscribe((user) => this.userChanged(user)));
       }),
     );

@@ -75,6 +75,6 @@ export class ChangePasswordPage {
       return;
     }
     this.util.alert('Success', 'Your password has been changed.').catch(() => undefined);
-    this.go.back(!!this.outlet?.canGoBack());
+    this.go.back(this.outlet);
   }
 }

@@ -1,9 +1,10 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { onFirstReady } from '../../core/first-ready';
 import { looseNumber, looseRows } from '../../core/loose';
 import { AppSettings, DevicePosition, ProfileRecord, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
@@ -117,7 +118,7 @@ export class FriendsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(
-      this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => {
+      onFirstReady(this.auth, () => {
         this.subs.add(this.auth.app_settings.subscribe((s) => (this.appSettings = s ?? {})));
         this.subs.add(this.auth.user_data.subscribe((user) => this.userChanged(user)));
       }),

@@ -72,7 +72,7 @@ export class LoginPage implements OnInit {
       this.auth.lastUrl = '';
       this.go.replace(url);
     } else {
-      this.go.back(!!this.outlet?.canGoBack());
+      this.go.back(this.outlet);
     }
   }
 

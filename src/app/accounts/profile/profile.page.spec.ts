@@ -48,7 +48,7 @@ async function setup(hash: string, user: UserRecord | false = ME) {
       onDidDismiss: async () => ({ data: sheetChoice.data }),
     })),
   };
-  const nav = { back: vi.fn(), navigateBack: vi.fn() };
+  const nav = { back: vi.fn(), navigateBack: vi.fn().mockResolvedValue(true) };
   // The country picker: answers "Ok" with the first country, and keeps the radios it was given.
   const picker = { inputs: [] as { checked?: boolean }[] };
   const alerts = {

@@ -1,10 +1,13 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { onFirstReady } from '../../core/first-ready';
+import { goBack } from '../../core/go-back';
+import { roleFlags } from '../../core/roles';
 import { CameraService, PictureSource } from '../../core/camera.service';
 import { looseRows, looseText } from '../../core/loose';
 import { AppSettings, ImageUpload, ProfileRecord, RbStatusReply, UserRecord } from '../../core/records';
@@ -31,7 +34,6 @@ import {
   randomPhotoLine,
   reportBlockLabels,
   reportRequest,
-  roleFlags,
   sameId,
   statusUpdate,
   usernameLongEnough,
@@ -103,7 +105,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(
-      this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => {
+      onFirstReady(this.auth, () => {
         if (!this.destroyed) this.setUp();
       }),
     );
@@ -131,8 +133,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.subs.add(
       this.auth.user_data.subscribe((user) => {
         this.userData = user;
-        const flags = roleFlags(user ? user.role : '');
-        Object.assign(this, flags);
+        const { isAdmin, isModerator, isWriter, isStaff } = roleFlags(user ? user.role : '');
+        Object.assign(this, { isAdmin, isModerator, isWriter, canModerate: isStaff });
         const id = user ? Number(user.id) : 0;
         this.userID = Number.isFinite(id) && id > 0 ? id : 0;
         if (this.userID > 0) {
@@ -468,8 +470,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    if (this.outlet?.canGoBack()) this.nav.back();
-    else this.nav.navigateBack('/');
+    goBack(this.nav, this.outlet);
   }
 
   private async report(): Promise<void> {

@@ -238,7 +238,7 @@ export class SignupPage implements OnInit, OnDestroy {
     this.util.alert('Success', 'You may now login with your credentials').catch(() => undefined);
     // Opened from the Sign In page: back to it, or the history would hold it twice and the
     // sign-in that follows would go back to a Sign In page.
-    if (this.overSignIn && this.outlet?.canGoBack()) this.go.back(true);
+    if (this.overSignIn && this.outlet?.canGoBack()) this.go.back(this.outlet);
     else this.go.replace('/login');
   }
 

@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { onFirstReady } from '../../core/first-ready';
 import { UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import {
@@ -43,7 +44,7 @@ export class UsersPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subs.add(this.auth.user_data.subscribe((u) => (this.userData = u)));
-    this.subs.add(this.auth.appReady.pipe(filter(Boolean), take(1)).subscribe(() => this.loadUsers()));
+    this.subs.add(onFirstReady(this.auth, () => this.loadUsers()));
   }
 
   ngOnDestroy(): void {

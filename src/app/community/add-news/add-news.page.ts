@@ -1,14 +1,15 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { looseRecord, looseRows, looseText } from '../../core/loose';
 import { NOTIFICATION_TYPES } from '../../core/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import { NotificationRequest } from '../add-notification/notification-request';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { PlaceChoices } from '../editor/place-choices';
 import { BuiltNewsForm, NewsForm, buildNewsForm, newsBody, newsNotification } from './news-form';
 
@@ -55,7 +56,7 @@ export class AddNewsPage implements OnInit, OnDestroy {
         if (this.memberId(user) !== this.builtFor) this.initForm(user);
       }),
     );
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.destroyed) return;
     this.loadCategories();
     this.places.loadCountries();

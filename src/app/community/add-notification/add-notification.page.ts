@@ -1,13 +1,14 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { NOTIFICATION_TYPES } from '../../core/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
 import { UtilService } from '../../core/util.service';
 import { FailureBound } from '../failure-bound';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { PlaceChoices } from '../editor/place-choices';
 import { notificationForm, notificationRequest } from './notification-request';
 
@@ -39,7 +40,7 @@ export class AddNotificationPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.subs.add(this.built.rule);
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.destroyed) return;
     this.subs.add(this.auth.app_settings.subscribe((s) => (this.settings = s ?? {})));
     this.subs.add(

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { looseInt, looseText } from '../../core/loose';
-import { onFirstReady } from '../page-ready';
+import { onFirstReady } from '../../core/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 /** The filter key of a kind: `hashtag` with "#word", `mention` with "@word"; none for another kind. */

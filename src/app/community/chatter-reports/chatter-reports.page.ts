@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { looseInt, looseText } from '../../core/loose';
 import { UserRecord } from '../../core/records';
-import { onFirstReady } from '../page-ready';
+import { onFirstReady } from '../../core/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 export type ReportFilter = 'all' | '0' | '1';

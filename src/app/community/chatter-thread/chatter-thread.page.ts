@@ -5,7 +5,7 @@ import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { looseInt, looseJson, looseRows, looseText } from '../../core/loose';
 import { PostRecord } from '../../core/records';
-import { onFirstReady } from '../page-ready';
+import { onFirstReady } from '../../core/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 const SETTLE_MS = 300;

@@ -15,11 +15,12 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { looseInt, looseRows, looseText } from '../../core/loose';
-import { PostRecord, UserRecord, isStaff } from '../../core/records';
+import { PostRecord, UserRecord } from '../../core/records';
+import { isStaff } from '../../core/roles';
 import { RealtimeClient, RealtimeConnection } from '../../core/realtime.client';
 import { UtilService } from '../../core/util.service';
 import { AnnouncementHold } from '../announcement-hold';
-import { onFirstReady } from '../page-ready';
+import { onFirstReady } from '../../core/first-ready';
 import {
   ListKey,
   ListSelector,

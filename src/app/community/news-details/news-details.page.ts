@@ -1,15 +1,16 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { timeAgo, utcToLocal } from '../../core/date-pipes';
 import { looseFlag, looseJson, looseRecord, looseRows, looseText } from '../../core/loose';
 import { NewsRecord, UserRecord } from '../../core/records';
 import { PhotoViewerService } from '../../core/photo-viewer.service';
 import { UtilService } from '../../core/util.service';
-import { goBack } from '../go-back';
+import { goBack } from '../../core/go-back';
 import { newsRights } from './news-rights';
 
 /** The loaded article with its time read as UTC and its time-ago text, fixed at load. */
@@ -98,7 +99,7 @@ export class NewsDetailsPage implements OnInit, OnDestroy {
     this.workOutRights();
     try {
       // After a reload on this route the session is not open yet.
-      await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+      await firstReady(this.auth);
       const reply = await this.api.getNews({ where: { hash: this.hash } });
       if (generation !== this.generation) return;
       const row = looseRecord(looseRows(reply?.data)[0]);

@@ -1,4 +1,5 @@
-import { UserRecord, isStaff } from '../../core/records';
+import { UserRecord } from '../../core/records';
+import { isAdmin, isStaff } from '../../core/roles';
 
 export interface NewsRights {
   canWrite: boolean;
@@ -17,7 +18,7 @@ export function newsRights(user: UserRecord | false | null | undefined, article:
   const loaded = !!article && typeof article === 'object' && 'user_id' in article;
   const owner =
     loaded && String((article as { user_id: unknown }).user_id) === String(user.id) && user.id !== '';
-  const mayChange = loaded && (user.role === 'admin' || owner);
+  const mayChange = loaded && (isAdmin(user.role) || owner);
   const staff = isStaff(user.role);
   return { canWrite: staff, canEdit: mayChange && staff, canDelete: mayChange };
 }

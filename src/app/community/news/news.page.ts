@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { looseNumber } from '../../core/loose';
-import { isStaff } from '../../core/records';
+import { isStaff } from '../../core/roles';
 import { LinkPreviewService } from '../../core/link-preview/link-preview.service';
 import { PictureUrls } from '../../core/link-preview/picture-urls';
 import { NEWS_LOGO, NewsCard, appendOlder, firstNewsQuery, olderNewsQuery, prepareNews } from './news-list';
@@ -58,7 +59,7 @@ export class NewsPage implements OnInit, OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     if (!this.firstLoad) return;
     // After a reload on this route the session is not open yet.
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.firstLoad && !this.destroyed) this.getNews();
   }
 

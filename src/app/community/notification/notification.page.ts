@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { UserRecord } from '../../core/records';
 import { FailureBound } from '../failure-bound';
 import { NotificationRow, notificationRows } from './notification-rows';
@@ -26,7 +27,7 @@ export class NotificationPage implements OnInit, OnDestroy {
   private readonly bound = new FailureBound();
 
   async ngOnInit(): Promise<void> {
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.destroyed) return;
     this.userSub = this.auth.user_data.subscribe((user) => {
       if (this.memberId(user) !== this.memberId(this.userData)) {

@@ -4,6 +4,7 @@ import * as L from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { delay } from '../../core/delay';
 import { UtilService } from '../../core/util.service';
 import {
   AppSettings,
@@ -483,10 +484,6 @@ export class EarthquakeDetailsPage implements OnInit, OnDestroy {
     }
     this.layers.circles.addTo(this.map);
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A failure as JSON text, for the alert that reports it. */

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config, InfiniteScrollCustomEvent } from '@ionic/angular';
-import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
+import { firstReady } from '../../core/first-ready';
 import { EarthquakeSummaryReply, ListReply, QuakeRecord, TimeZoneInfo } from '../../core/records';
 import {
   DisplayQuake,
@@ -60,7 +60,7 @@ export class EarthquakesPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     // After a reload on this route the session is not open yet.
-    await firstValueFrom(this.auth.appReady.pipe(filter(Boolean)));
+    await firstReady(this.auth);
     if (this.destroyed) return;
     this.api.getIsUTC().then((flag) => (this.is_utc = flag));
     this.loadLatestQuakesv2();

@@ -18,7 +18,8 @@ import { ApiService } from '../../../core/api.service';
 import { AuthService } from '../../../core/auth.service';
 import { looseNumber } from '../../../core/loose';
 import { memberPicture } from '../../../core/member-picture';
-import { ImageUpload, PostRecord, UserRecord, isStaff } from '../../../core/records';
+import { ImageUpload, PostRecord, UserRecord } from '../../../core/records';
+import { isStaff } from '../../../core/roles';
 import { readFileAsDataUrl } from '../../../core/image-resize';
 import { UtilService } from '../../../core/util.service';
 import {

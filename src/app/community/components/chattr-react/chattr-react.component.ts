@@ -16,7 +16,8 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { AuthService } from '../../../core/auth.service';
 import { looseInt } from '../../../core/loose';
-import { ListQuery, isStaff } from '../../../core/records';
+import { ListQuery } from '../../../core/records';
+import { isStaff } from '../../../core/roles';
 import { UtilService } from '../../../core/util.service';
 import { countText } from '../../post-view';
 

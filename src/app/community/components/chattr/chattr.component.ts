@@ -16,7 +16,8 @@ import { ApiService } from '../../../core/api.service';
 import { AuthService } from '../../../core/auth.service';
 import { looseFlag, looseRows, looseText } from '../../../core/loose';
 import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
-import { PostRecord, isStaff } from '../../../core/records';
+import { PostRecord } from '../../../core/records';
+import { isStaff } from '../../../core/roles';
 import { UtilService } from '../../../core/util.service';
 import {
   MenuEntry,
