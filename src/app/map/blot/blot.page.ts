@@ -9,11 +9,13 @@ import {
   inject,
 } from '@angular/core';
 import type * as L from 'leaflet';
-import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { AuthService } from '../../core/auth.service';
 import { deviceZone } from '../../core/dates';
+import { delay } from '../../core/delay';
+import { onFirstReady } from '../../core/first-ready';
 import { looseText } from '../../core/loose';
 import { magnitudeClass, magnitudePlain } from '../../core/quake-display';
 import {
@@ -147,14 +149,7 @@ export class BlotPage implements OnInit, OnDestroy {
   private unwatchHolder: (() => void) | null = null;
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.auth.appReady
-        .pipe(
-          filter((ready) => ready),
-          take(1),
-        )
-        .subscribe(() => this.startListeners()),
-    );
+    this.subscriptions.add(onFirstReady(this.auth, () => this.startListeners()));
   }
 
   ngOnDestroy(): void {
@@ -438,8 +433,4 @@ export class BlotPage implements OnInit, OnDestroy {
   loadProfile = async () => (await this.features?.members.loadProfile()) ?? false;
   plotProfilesInNeed = (profile: ProfileRecord, isMe = false) =>
     this.features?.members.plotProfilesInNeed(profile, isMe);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
