@@ -11,7 +11,7 @@ import { AuthService } from './core/auth.service';
 import { DevicePlatform } from './core/device-platform';
 import { AppSettings, Platform, UserRecord } from './core/records';
 import { StorageService } from './core/storage.service';
-import { NativeShell } from './shell/native-shell';
+import { NativeShell } from './core/native-shell';
 import { PUSH_PLUGIN, PushClient } from './shell/push-client';
 
 const throwing = () => {

@@ -15,7 +15,7 @@ import { onFirstReady } from './core/first-ready';
 import { DevicePlatform } from './core/device-platform';
 import { DisplayPreferences } from './core/display-preferences';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
-import { NativeShell } from './shell/native-shell';
+import { NativeShell } from './core/native-shell';
 import { PushClient, PushDeviceRecord } from './shell/push-client';
 import { SessionStartup } from './shell/session-startup.service';
 import { isMaintenance, sessionFlags } from './shell/session-flags';

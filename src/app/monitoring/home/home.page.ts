@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -47,6 +55,12 @@ interface QuakeItem {
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
   @ViewChild('spaceText') spaceText?: ElementRef<HTMLElement>;
 
   isAppReady = false;
@@ -74,15 +88,6 @@ export class HomePage implements OnInit, OnDestroy {
   private kpTimer?: ReturnType<typeof setTimeout>;
   private kpCycle = 0;
   private destroyed = false;
-
-  constructor(
-    private readonly api: ApiService,
-    private readonly auth: AuthService,
-    private readonly util: UtilService,
-    private readonly platform: DevicePlatform,
-    private readonly nav: NavController,
-    private readonly changes: ChangeDetectorRef,
-  ) {}
 
   ngOnInit(): void {
     const zone = this.weatherData.tz;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
@@ -33,6 +33,7 @@ interface Slide {
   standalone: false,
 })
 export class WeatherDetailsPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
   weatherData: WeatherForecast = {};
   is_celcius = true;
   is_kilometer = true;
@@ -45,8 +46,6 @@ export class WeatherDetailsPage implements OnInit, OnDestroy {
   slides: Slide[] = [];
 
   private units?: Subscription;
-
-  constructor(private readonly api: ApiService) {}
 
   ngOnInit(): void {
     this.weatherData = this.api.weatherData;

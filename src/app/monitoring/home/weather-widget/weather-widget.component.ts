@@ -2,6 +2,7 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  inject,
   Input,
   OnChanges,
   OnDestroy,
@@ -35,6 +36,7 @@ interface HourCell {
   standalone: false,
 })
 export class WeatherWidgetComponent implements OnInit, OnChanges, OnDestroy {
+  private readonly api = inject(ApiService);
   @Input() weatherData: unknown = {};
   // The home page listens to this name.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -60,8 +62,6 @@ export class WeatherWidgetComponent implements OnInit, OnChanges, OnDestroy {
 
   private units?: Subscription;
   private scrollTimer?: ReturnType<typeof setTimeout>;
-
-  constructor(private readonly api: ApiService) {}
 
   ngOnInit(): void {
     this.units = this.api.is_celcius.subscribe((celsius) => {
