@@ -30,7 +30,7 @@ import { MessagePart, messageParts } from '../../post-view';
       overflow-wrap: anywhere;
     }
     .hashtag {
-      color: var(--ion-color-primary);
+      color: var(--orveth-primary-text);
       text-decoration: none;
       font-weight: 500;
     }
