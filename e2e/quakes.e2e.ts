@@ -18,10 +18,11 @@ test('the quake list from home: summary, search, older pages and the UTC switch'
     );
   const homeMags = page.locator('app-home .quake .mag');
   await expect(homeMags).toHaveCount(5);
-  // The rows may be drawn a frame before their magnitude class: wait for the colour itself.
+  // The rows may be drawn a frame before their magnitude class: wait for the colour itself
+  // (the orange's darker tone, as text on the light ground).
   await expect
     .poll(async () => (await magnitudes(homeMags)).map(([, colour]) => colour))
-    .toContain('rgb(255, 140, 0)');
+    .toContain('rgb(179, 92, 0)');
   const onHome = await magnitudes(homeMags);
   await page.locator('a.read-more[href="/earthquakes"]').click();
   await expect(page).toHaveURL(/\/earthquakes$/);

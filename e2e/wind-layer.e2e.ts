@@ -11,7 +11,7 @@ const SCRIPTS = [
   'wind-server-particles.js?1',
   'wind-temperature-overlay.js?1',
 ].map((s) => `<script src="/assets/lib/wind/${s}"></script>`);
-const PAGE = `<!doctype html><html><head><meta charset="utf-8">
+const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Wind layers</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="stylesheet" href="/wind-test/leaflet.css">
 <style>html,body,#map{margin:0;height:100%;background:#0b1d33}</style></head>

@@ -17,7 +17,7 @@ import { IonicModule } from '@ionic/angular';
         (mousedown)="keepFocus($event)"
         (click)="toggled.emit()"
       >
-        <ion-icon slot="icon-only" name="eye-off"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="eye-off"></ion-icon>
       </ion-button>
     } @else {
       <ion-button
@@ -27,7 +27,7 @@ import { IonicModule } from '@ionic/angular';
         (mousedown)="keepFocus($event)"
         (click)="toggled.emit()"
       >
-        <ion-icon slot="icon-only" name="eye"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="eye"></ion-icon>
       </ion-button>
     }
   `,

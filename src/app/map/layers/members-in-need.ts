@@ -37,7 +37,7 @@ export function inNeedMarker(
     iconSize: [36, 46],
     iconAnchor: [18, 46],
   });
-  return L.marker(at, icon ? { icon } : {}).bindPopup(() =>
+  return L.marker(at, { title: inNeedLabel(profile, isMe), ...(icon ? { icon } : {}) }).bindPopup(() =>
     textPopup([inNeedLabel(profile, isMe)], 'in-need-popup'),
   );
 }

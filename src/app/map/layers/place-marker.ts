@@ -11,5 +11,6 @@ export function placeMarker(Lg: LeafletGlobal, lat: number, lon: number): L.Mark
     number: '',
     svg: true,
   });
-  return L.marker([lat, lon], icon ? { icon } : {});
+  // It only shows where the place is: nothing to focus or press.
+  return L.marker([lat, lon], { keyboard: false, ...(icon ? { icon } : {}) });
 }

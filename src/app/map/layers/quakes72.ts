@@ -38,7 +38,8 @@ export function quakeMarkersLayer(
       const props = (feature.properties ?? {}) as Record<string, unknown>;
       const [w, h] = style.size(props);
       const icon = pentagonIcon(Lg, magnitudeText(props['mag']), style.color, w, h);
-      return L.marker(latlng, { interactive: !!tap, keyboard: !!tap, ...(icon ? { icon } : {}) });
+      const title = `Magnitude ${magnitudeText(props['mag'])}`;
+      return L.marker(latlng, { interactive: !!tap, keyboard: !!tap, title, ...(icon ? { icon } : {}) });
     },
     onEachFeature: (_feature, layer) => {
       if (tap) layer.on('click', (e) => tap(e as L.LeafletMouseEvent));

@@ -159,6 +159,10 @@ export function stormLayers(entry: StormEntry): L.Layer[] {
     );
   }
   const pin = L.icon({ iconUrl: entry.current.icon, iconSize: [34, 34], iconAnchor: [17, 17] });
-  drawn.push(L.marker(entry.current.location, { icon: pin }).bindPopup(() => stormPopup(entry)));
+  drawn.push(
+    L.marker(entry.current.location, { icon: pin, title: entry.name || entry.category_name }).bindPopup(() =>
+      stormPopup(entry),
+    ),
+  );
   return drawn;
 }

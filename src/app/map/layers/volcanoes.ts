@@ -27,7 +27,8 @@ export function volcanoLayer(events: GeoJsonCollection, onTap: VolcanoTap): L.Ge
   const icon = L.icon({ iconUrl: '/assets/images/volcano.png', iconSize: [24, 24], iconAnchor: [12, 12] });
   const features = (Array.isArray(events?.features) ? events.features : []).filter(isVolcano);
   return L.geoJSON({ type: 'FeatureCollection', features } as never, {
-    pointToLayer: (_f, latlng) => L.marker(latlng, { icon }),
+    // The title names the marker for screen readers, as it takes keyboard focus.
+    pointToLayer: (f, latlng) => L.marker(latlng, { icon, title: volcanoInfo(f).title || 'Volcano' }),
     onEachFeature: (feature, layer) => {
       const info = volcanoInfo(feature);
       layer.on('click', (e) => onTap(e as L.LeafletMouseEvent, info));

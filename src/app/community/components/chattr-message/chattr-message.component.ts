@@ -33,7 +33,7 @@ import { MemberTextDirective } from '../../../shell/member-text/member-text.dire
       overflow-wrap: anywhere;
     }
     .hashtag {
-      color: var(--ion-color-primary);
+      color: var(--orveth-primary-text);
       text-decoration: none;
       font-weight: 500;
     }

@@ -38,7 +38,10 @@ describe('ChattrReactComponent', () => {
     const { http, spies, fixture, button } = await setup();
     Object.assign(button, { type: 'like', chatter_id: 9, user_id: 4, count: 1499 });
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent.trim()).toBe('1.5k');
+    // Read out as "like 1.5k": the name holds the number that is shown.
+    expect(fixture.nativeElement.querySelector('button').textContent.replace(/\s+/g, ' ').trim()).toBe(
+      'like 1.5k',
+    );
     const tap = button.react();
     await settle();
     const save = http.expectOne(`${DATA}post/reacts`);
@@ -52,7 +55,7 @@ describe('ChattrReactComponent', () => {
     await settle();
     fixture.detectChanges();
     expect(button.marked).toBe(true);
-    expect(fixture.nativeElement.textContent.trim()).toBe('1.5k');
+    expect(fixture.nativeElement.querySelector('.count').textContent.trim()).toBe('1.5k');
   });
 
   it('a failed save takes its overlay away and says so; the button stays unmarked', async () => {

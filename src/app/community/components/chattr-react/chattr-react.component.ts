@@ -50,11 +50,12 @@ export const SAVE_FAILED = [
     class="react"
     [class.column]="is_credible"
     [class.marked]="marked"
-    [attr.aria-label]="type"
     [attr.data-type]="type"
     (click)="react()"
   >
     <span class="icon" [class.bounce]="trigger_react" [style.--icon]="iconUrl" aria-hidden="true"></span>
+    <!-- The name read out holds the count shown, so what is seen and what is heard agree. -->
+    <span class="button-name">{{ type }} </span>
     @if (type !== 'translate') {
       <span class="count">{{ sCount }}</span>
     }
