@@ -49,6 +49,8 @@ async function setup({ position = 'refused' }: Setup = {}) {
         useValue: { ready: () => Promise.resolve(), isNative: () => false, name: () => 'web' },
       },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      // The page is driven without its view: nothing to draw.
+      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
     ],
   });
   const api = TestBed.inject(ApiService);
@@ -56,9 +58,7 @@ async function setup({ position = 'refused' }: Setup = {}) {
   const util = TestBed.inject(UtilService);
   vi.spyOn(util, 'toast').mockResolvedValue(undefined);
   auth.setHttpHeaders({ key: 'app-token', token: 'id-token' });
-  const page = new HomePage(api, auth, util, TestBed.inject(DevicePlatform), TestBed.inject(NavController), {
-    detectChanges: () => undefined,
-  } as unknown as ChangeDetectorRef);
+  const page = TestBed.runInInjectionContext(() => new HomePage());
   return { page, api, auth, http };
 }
 

@@ -29,7 +29,7 @@ function open(record: WeatherForecast) {
   configureTestBed({ imports: [WeatherDetailsPageModule] });
   const api = TestBed.inject(ApiService);
   api.weatherData = record;
-  const page = new WeatherDetailsPage(api);
+  const page = TestBed.runInInjectionContext(() => new WeatherDetailsPage());
   page.ngOnInit();
   return { page, api };
 }
