@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './server';
-import { scramble } from '../src/app/core/scramble';
+import { scramble } from '../src/app/core/session/scramble';
 
 const APP_TOKEN = 'A'.repeat(40);
 const ORIGIN = 'http://localhost:8100';

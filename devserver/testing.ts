@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './server';
 import type { StandInState } from './state';
-import { scramble } from '../src/app/core/scramble';
+import { scramble } from '../src/app/core/session/scramble';
 
 export const APP_TOKEN = 'A'.repeat(40);
 export const ORIGIN = 'http://localhost:8100';

@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Member, STANDIN_URL } from './fixtures';
-import { scramble } from '../src/app/core/scramble';
+import { scramble } from '../src/app/core/session/scramble';
 import { readAppToken } from '../devserver/app-config';
 
 let serial = 0;

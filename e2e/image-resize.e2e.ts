@@ -1,7 +1,7 @@
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import { test, expect } from './fixtures';
-import type * as ImageResize from '../src/app/core/image-resize';
+import type * as ImageResize from '../src/app/core/device/image-resize';
 
 declare global {
   interface Window {
@@ -11,7 +11,7 @@ declare global {
 
 // The downscaling code itself, bundled for the page: jsdom has no canvas, Chromium has.
 const bundle = buildSync({
-  entryPoints: [join(__dirname, '../src/app/core/image-resize.ts')],
+  entryPoints: [join(__dirname, '../src/app/core/device/image-resize.ts')],
   bundle: true,
   format: 'iife',
   globalName: 'imageResize',
@@ -26,7 +26,7 @@ test.describe('picture downscaling in the browser', () => {
 
   test('a transparent wide picture comes out as a white JPEG fitted to the box', async ({ page }) => {
     const result = await page.evaluate(async () => {
-      const api = (window as unknown as { imageResize: typeof import('../src/app/core/image-resize') })
+      const api = (window as unknown as { imageResize: typeof import('../src/app/core/device/image-resize') })
         .imageResize;
       const src = document.createElement('canvas');
       src.width = 1600;
@@ -56,7 +56,7 @@ test.describe('picture downscaling in the browser', () => {
 
   test('a tall small picture is enlarged to the box height', async ({ page }) => {
     const size = await page.evaluate(async () => {
-      const api = (window as unknown as { imageResize: typeof import('../src/app/core/image-resize') })
+      const api = (window as unknown as { imageResize: typeof import('../src/app/core/device/image-resize') })
         .imageResize;
       const src = document.createElement('canvas');
       src.width = 300;
@@ -72,7 +72,7 @@ test.describe('picture downscaling in the browser', () => {
 
   test('a data URL that holds no picture fails instead of hanging', async ({ page }) => {
     const outcome = await page.evaluate(async () => {
-      const api = (window as unknown as { imageResize: typeof import('../src/app/core/image-resize') })
+      const api = (window as unknown as { imageResize: typeof import('../src/app/core/device/image-resize') })
         .imageResize;
       return api.resizeDataUrl(document, 'data:image/png;base64,bm90IGEgcGljdHVyZQ==').then(
         () => 'resolved',

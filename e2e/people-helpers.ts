@@ -2,7 +2,7 @@ import { Page, expect } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { Member, STANDIN_URL } from './fixtures';
 import { SessionPair, signInAtStandIn, storeSession } from './shell-helpers';
-import { scramble } from '../src/app/core/scramble';
+import { scramble } from '../src/app/core/session/scramble';
 import { readAppToken } from '../devserver/app-config';
 
 export interface NewMember extends Member {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { scramble } from '../src/app/core/scramble';
+import { scramble } from '../src/app/core/session/scramble';
 import { readAppToken } from '../devserver/app-config';
 
 // Sessions for the journeys and the benchmarks: no test-runner imports, so plain scripts can use it.

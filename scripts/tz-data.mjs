@@ -19,7 +19,7 @@ const unpacked = {
   links: latest.links,
 };
 const data = moment.tz.filterLinkPack(unpacked, FIRST_YEAR, LAST_YEAR);
-const out = join(ROOT, 'src', 'app', 'core', 'tz-data.json');
+const out = join(ROOT, 'src', 'app', 'core', 'format', 'tz-data.json');
 writeFileSync(out, JSON.stringify(data) + '\n');
 console.log(
   `tz-data: ${data.zones.length} zones, ${data.links.length} links, ${FIRST_YEAR}-${LAST_YEAR}, ${data.version}`,

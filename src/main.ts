@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppModule } from './app/app.module';
 import { FIX_OPTIONS, browserFix, startEarlyPosition } from './app/core/early-position';
 import { HandshakeSend, fetchHandshake, startEarlyHandshake } from './app/core/early-handshake';
-import { openDeviceStore, readDeviceText, decodeStoredText } from './app/core/key-value-store';
-import { CapacitorNativeHttpAdapter } from './app/core/native-http.adapter';
-import { decodeNativeBody } from './app/core/native-http.interceptor';
+import { openDeviceStore, readDeviceText, decodeStoredText } from './app/core/store/key-value-store';
+import { CapacitorNativeHttpAdapter } from './app/core/http/native-http.adapter';
+import { decodeNativeBody } from './app/core/http/native-http.interceptor';
 import { startKitTags, warmKit } from './app/core/kit-warmup';
 
 const native = Capacitor.isNativePlatform();

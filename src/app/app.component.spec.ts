@@ -6,12 +6,12 @@ import { environment } from '../environments/environment';
 import { AppComponent, MENU_IDLE_TIMEOUT_MS } from './app.component';
 // Compiles the component in its module's scope.
 import './app.module';
-import { ApiService } from './core/api.service';
-import { AuthService } from './core/auth.service';
-import { DevicePlatform } from './core/device-platform';
+import { ApiService } from './core/http/api.service';
+import { AuthService } from './core/session/auth.service';
+import { DevicePlatform } from './core/device/device-platform';
 import { AppSettings, Platform, UserRecord } from './core/records';
-import { StorageService } from './core/storage.service';
-import { NativeShell } from './core/native-shell';
+import { StorageService } from './core/store/storage.service';
+import { NativeShell } from './core/device/native-shell';
 import { PUSH_PLUGIN, PushClient } from './shell/push-client';
 
 const throwing = () => {

@@ -10,12 +10,12 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AuthService } from './core/auth.service';
-import { onFirstReady } from './core/first-ready';
-import { DevicePlatform } from './core/device-platform';
-import { DisplayPreferences } from './core/display-preferences';
+import { AuthService } from './core/session/auth.service';
+import { onFirstReady } from './core/session/first-ready';
+import { DevicePlatform } from './core/device/device-platform';
+import { DisplayPreferences } from './core/store/display-preferences';
 import { AppSettings, PushDeviceState, UserRecord } from './core/records';
-import { NativeShell } from './core/native-shell';
+import { NativeShell } from './core/device/native-shell';
 import { PushClient, PushDeviceRecord } from './shell/push-client';
 import { SessionStartup } from './shell/session-startup.service';
 import { isMaintenance, sessionFlags } from './shell/session-flags';
@@ -196,7 +196,7 @@ export class AppComponent {
       const name = this.platform.name();
       const body: PushDeviceState = { ...state, platform: name === 'web' ? '' : name };
       // Loaded here, not with the app's first script: only a signed-in device posts its push state.
-      import('./core/api.service')
+      import('./core/http/api.service')
         .then(({ ApiService }) => this.injector.get(ApiService).savePushTokens(body))
         .catch(() => undefined);
     });

@@ -5,7 +5,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { NativeHttpInterceptor } from './core/native-http.interceptor';
+import { NativeHttpInterceptor } from './core/http/native-http.interceptor';
 
 @NgModule({
   declarations: [AppComponent],

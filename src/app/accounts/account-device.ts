@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthService } from '../core/auth.service';
-import { NativeShell } from '../core/native-shell';
+import { AuthService } from '../core/session/auth.service';
+import { NativeShell } from '../core/device/native-shell';
 
 /** What the sign-in pages read from the device: the app version and the stored sign-in e-mail. */
 @Injectable({ providedIn: 'root' })

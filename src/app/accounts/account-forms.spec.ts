@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { FormControl, FormGroup } from '@angular/forms';
-import { scramble } from '../core/scramble';
+import { scramble } from '../core/session/scramble';
 import {
   EMAIL_PATTERN,
   byName,

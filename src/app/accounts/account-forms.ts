@@ -1,5 +1,5 @@
-import { looseFlag, looseRecord } from '../core/loose';
-import { CredentialEncodingError } from '../core/scramble';
+import { looseFlag, looseRecord } from '../core/format/loose';
+import { CredentialEncodingError } from '../core/session/scramble';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import {
   CountryRecord,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
-import { goBack } from '../core/go-back';
+import { goBack } from '../core/ui/go-back';
 
 /** Page exits of the account pages: back one step (or a fallback), or a fresh address. */
 @Injectable({ providedIn: 'root' })

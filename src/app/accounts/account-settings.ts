@@ -1,5 +1,5 @@
-import { looseFlag, looseRecord, numberOr } from '../core/loose';
-import { formatNumber } from '../core/text-helpers';
+import { looseFlag, looseRecord, numberOr } from '../core/format/loose';
+import { formatNumber } from '../core/format/text-helpers';
 import { ProfileRecord, ProfileUpdate } from '../core/records';
 
 /** The switches and ranges of the settings page. */

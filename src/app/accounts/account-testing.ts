@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { UtilService } from '../core/util.service';
+import { UtilService } from '../core/ui/util.service';
 import { AccountNavigation } from './account-navigation';
 
 /** Records alerts instead of showing them, skips the overlay and records page exits. */

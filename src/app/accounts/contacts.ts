@@ -1,6 +1,6 @@
 import { DevicePosition, ListQuery, ProfileRecord, ProfileUpdate } from '../core/records';
-import { looseId, looseNumber, looseRecord, looseRows, looseText } from '../core/loose';
-import { memberPicture } from '../core/member-picture';
+import { looseId, looseNumber, looseRecord, looseRows, looseText } from '../core/format/loose';
+import { memberPicture } from '../core/format/member-picture';
 
 // The emergency-contact lists, their rows as shown, and the bodies of requests and alerts.
 

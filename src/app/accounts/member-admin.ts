@@ -1,6 +1,6 @@
 import { ListQuery } from '../core/records';
-import { looseNumber, looseRecord, looseRows, looseText } from '../core/loose';
-import { memberPicture } from '../core/member-picture';
+import { looseNumber, looseRecord, looseRows, looseText } from '../core/format/loose';
+import { memberPicture } from '../core/format/member-picture';
 import { sameId } from './profile-view';
 
 // The account administration list: its rows, buttons, confirmations and request bodies.

@@ -1,6 +1,6 @@
 import { AppSettings, ImageUpload, ProfileRecord, ProfileUpdate, RbStatusReply } from '../core/records';
-import { looseNumber, looseRecord, looseText } from '../core/loose';
-import { formatNumber, isolated, shortNumber } from '../core/text-helpers';
+import { looseNumber, looseRecord, looseText } from '../core/format/loose';
+import { formatNumber, isolated, shortNumber } from '../core/format/text-helpers';
 
 // What the profile page shows and sends, as pure functions of the rows it reads.
 

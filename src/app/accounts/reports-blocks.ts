@@ -1,7 +1,7 @@
-import { DISPLAY_TIME_FORMAT, moment, shownZone } from '../core/dates';
+import { DISPLAY_TIME_FORMAT, moment, shownZone } from '../core/format/dates';
 import { ListQuery, TimeZoneInfo } from '../core/records';
-import { looseNumber, looseRecord, looseRows, looseText } from '../core/loose';
-import { memberPicture } from '../core/member-picture';
+import { looseNumber, looseRecord, looseRows, looseText } from '../core/format/loose';
+import { memberPicture } from '../core/format/member-picture';
 
 // The member's own reports and blocks: the two reads, the rows as shown, and the two changes.
 

@@ -1,7 +1,7 @@
 // A list of posts read 20 at a time: newer ones on top, older ones below, none twice,
 // and no reply of an earlier filter taken in after the filter changed. More newer posts
 // than a page start the list over, so none are left out of reach between the pages.
-import { looseInt, looseRows } from '../core/loose';
+import { looseInt, looseRows } from '../core/format/loose';
 import { ListQuery, ListReply, PostRecord } from '../core/records';
 import { appendOlder, joinNewer } from './post-lists';
 

@@ -1,5 +1,5 @@
 // The four Chatter lists: which rows each selects, and how newer and older pages join a list.
-import { looseInt } from '../core/loose';
+import { looseInt } from '../core/format/loose';
 import { PostRecord } from '../core/records';
 
 export type ListKey = 'news' | 'world' | 'country' | 'survival';

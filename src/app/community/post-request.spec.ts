@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { UserRecord } from '../core/records';
-import { getHashTags } from '../core/text-helpers';
+import { getHashTags } from '../core/format/text-helpers';
 import { chatterPostRequest } from './post-request';
 
 const user = {

@@ -1,10 +1,10 @@
 // How a Chatter row is shown: who, when, which text and picture, which preview, which counts.
 // Pure, computed once per card, so a long list costs nothing per change-detection pass.
-import { moment } from '../core/dates';
-import { looseFlag, looseInt, looseText, looseUtcMs } from '../core/loose';
-import { memberPicture } from '../core/member-picture';
+import { moment } from '../core/format/dates';
+import { looseFlag, looseInt, looseText, looseUtcMs } from '../core/format/loose';
+import { memberPicture } from '../core/format/member-picture';
 import { PostRecord } from '../core/records';
-import { isolated, shortNumber } from '../core/text-helpers';
+import { isolated, shortNumber } from '../core/format/text-helpers';
 
 export interface MessagePart {
   /** What is shown; every part after the first starts with one space. */

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { NOTIFICATION_TYPES } from '../core/notification-types';
+import { NOTIFICATION_TYPES } from '../core/records/notification-types';
 
 const SRC = join(process.cwd(), 'src');
 

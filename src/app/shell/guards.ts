@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/session/auth.service';
 import { UserRecord } from '../core/records';
-import { isAdmin, isModeratorOrAdmin, isStaff } from '../core/roles';
+import { isAdmin, isModeratorOrAdmin, isStaff } from '../core/session/roles';
 import { SessionStartup } from './session-startup.service';
 
 type RoleTest = (role: unknown) => boolean;

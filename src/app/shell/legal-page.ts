@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { ApiService } from '../core/api.service';
-import { AuthService } from '../core/auth.service';
-import { firstReady } from '../core/first-ready';
+import { ApiService } from '../core/http/api.service';
+import { AuthService } from '../core/session/auth.service';
+import { firstReady } from '../core/session/first-ready';
 import { UserContractRecord } from '../core/records';
-import { looseRows } from '../core/loose';
+import { looseRows } from '../core/format/loose';
 
 /** The content of the last row with the wanted id; empty when there is none. */
 export function contractContent(rows: unknown, id: string | null): string {

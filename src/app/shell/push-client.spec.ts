@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { DevicePlatform } from '../core/device-platform';
+import { DevicePlatform } from '../core/device/device-platform';
 import { PUSH_PLUGIN, PushClient, PushPlugin } from './push-client';
 import { flush } from '../core/testing/timers';
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
-import { DevicePlatform } from '../core/device-platform';
+import { DevicePlatform } from '../core/device/device-platform';
 
 /** The push client's record of this device's registration, as it hands it over. */
 export type PushDeviceRecord = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { AppSettings, UserRecord } from '../core/records';
-import { isAdmin, isModerator } from '../core/roles';
+import { isAdmin, isModerator } from '../core/session/roles';
 
 export interface SessionFlags {
   user_authenticated: boolean;

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { StorageService } from '../core/storage.service';
+import { AuthService } from '../core/session/auth.service';
+import { StorageService } from '../core/store/storage.service';
 import { SessionStartup } from './session-startup.service';
 
 /** A session service whose handshakes succeed, fail or are overtaken ('overtaken': a reply that is ignored). */

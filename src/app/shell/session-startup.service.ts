@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter, firstValueFrom, take } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { StorageService } from '../core/storage.service';
+import { AuthService } from '../core/session/auth.service';
+import { StorageService } from '../core/store/storage.service';
 
 /** Waits after the start-up handshakes fail: about 5 s, 10 s, 20 s, then every 60 s. */
 export const STARTUP_RETRY_WAITS_MS: readonly number[] = [5_000, 10_000, 20_000, 60_000];

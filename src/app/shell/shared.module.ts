@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { LocalTimePipe, TimeAgoPipe } from '../core/date-pipes';
+import { LocalTimePipe, TimeAgoPipe } from '../core/format/date-pipes';
 import { DistLabelComponent } from './dist-label/dist-label.component';
 import { MemberTextDirective } from './member-text/member-text.directive';
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { settle, setupApi } from '../../core/testing/api-testbed';
 import { BlockedUsersPage, REFRESH_HOLD_MS } from './blocked-users.page';
 

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonRouterOutlet } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
-import { UtilService } from '../../core/util.service';
+import { AuthService } from '../../core/session/auth.service';
+import { UtilService } from '../../core/ui/util.service';
 import { AccountNavigation } from '../account-navigation';
 import {
   UNSENDABLE_MESSAGE,

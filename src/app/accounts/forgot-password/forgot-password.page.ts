@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { UtilService } from '../../core/util.service';
+import { AuthService } from '../../core/session/auth.service';
+import { UtilService } from '../../core/ui/util.service';
 import { AccountNavigation } from '../account-navigation';
 import { resetOutcome } from '../account-forms';
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { handshakes, settle, setupApi } from '../../core/testing/api-testbed';
 import { FriendsPage, MENU_CLOSE_MS } from './friends.page';
 

@@ -2,12 +2,12 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { onFirstReady } from '../../core/first-ready';
-import { looseNumber, looseRows } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { onFirstReady } from '../../core/session/first-ready';
+import { looseNumber, looseRows } from '../../core/format/loose';
 import { AppSettings, DevicePosition, ProfileRecord, UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import {
   CircleRowView,
   ContactRow,

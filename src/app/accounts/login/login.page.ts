@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
-import { AuthService } from '../../core/auth.service';
-import { UtilService } from '../../core/util.service';
-import { DevicePlatform } from '../../core/device-platform';
+import { AuthService } from '../../core/session/auth.service';
+import { UtilService } from '../../core/ui/util.service';
+import { DevicePlatform } from '../../core/device/device-platform';
 import { AccountDevice } from '../account-device';
 import { AccountNavigation } from '../account-navigation';
 import { UNSENDABLE_MESSAGE, UNSENDABLE_TITLE, credentialBody, loginRequest } from '../account-forms';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { UtilService } from '../../core/util.service';
-import { DevicePlatform } from '../../core/device-platform';
+import { AuthService } from '../../core/session/auth.service';
+import { UtilService } from '../../core/ui/util.service';
+import { DevicePlatform } from '../../core/device/device-platform';
 import { AccountDevice } from '../account-device';
 import { AccountNavigation } from '../account-navigation';
 import { countdownLine, credentialBody, pinLoginRequest } from '../account-forms';

@@ -1,8 +1,8 @@
 import type { ActionSheetController, IonRouterOutlet, NavController } from '@ionic/angular';
-import type { ApiService } from '../../core/api.service';
-import { goBack } from '../../core/go-back';
+import type { ApiService } from '../../core/http/api.service';
+import { goBack } from '../../core/ui/go-back';
 import type { RbStatusReply } from '../../core/records';
-import type { UtilService } from '../../core/util.service';
+import type { UtilService } from '../../core/ui/util.service';
 import {
   ProfileView,
   blockRequest,

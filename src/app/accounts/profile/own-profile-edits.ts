@@ -1,11 +1,11 @@
 import type { Router } from '@angular/router';
 import type { ActionSheetController, AlertController } from '@ionic/angular';
-import type { ApiService } from '../../core/api.service';
-import type { AuthService } from '../../core/auth.service';
-import type { CameraService, PictureSource } from '../../core/camera.service';
-import { looseRows, looseText } from '../../core/loose';
+import type { ApiService } from '../../core/http/api.service';
+import type { AuthService } from '../../core/session/auth.service';
+import type { CameraService, PictureSource } from '../../core/device/camera.service';
+import { looseRows, looseText } from '../../core/format/loose';
 import type { ImageUpload } from '../../core/records';
-import type { UtilService } from '../../core/util.service';
+import type { UtilService } from '../../core/ui/util.service';
 import {
   CountryChoice,
   ProfileView,

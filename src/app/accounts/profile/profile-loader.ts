@@ -1,6 +1,6 @@
 import { environment } from '../../../environments/environment';
-import type { ApiService } from '../../core/api.service';
-import { looseRows } from '../../core/loose';
+import type { ApiService } from '../../core/http/api.service';
+import { looseRows } from '../../core/format/loose';
 import type { AppSettings, ProfileRecord, UserRecord } from '../../core/records';
 import { ProfileView, contactLimit, profileBackground, sameId, withProfileFields } from '../profile-view';
 

@@ -4,9 +4,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { CameraService } from '../../core/camera.service';
+import { CameraService } from '../../core/device/camera.service';
 import { UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { settle, setupApi } from '../../core/testing/api-testbed';
 import { ProfilePage } from './profile.page';
 

@@ -2,13 +2,13 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { onFirstReady } from '../../core/first-ready';
-import { roleFlags } from '../../core/roles';
-import { CameraService, PictureSource } from '../../core/camera.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { onFirstReady } from '../../core/session/first-ready';
+import { roleFlags } from '../../core/session/roles';
+import { CameraService, PictureSource } from '../../core/device/camera.service';
 import { AppSettings, ImageUpload, ProfileRecord, RbStatusReply, UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import {
   CONTACT_ICONS,
   CountryChoice,

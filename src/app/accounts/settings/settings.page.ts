@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
 import { ProfileRecord, UserRecord } from '../../core/records';
 import {
   DISPLAY_SWITCHES,

@@ -2,10 +2,10 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, IonRouterOutlet } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { UtilService } from '../../core/util.service';
-import { looseRecord, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { UtilService } from '../../core/ui/util.service';
+import { looseRecord, looseText } from '../../core/format/loose';
 import { CountryRecord, StateRecord } from '../../core/records';
 import { AccountNavigation } from '../account-navigation';
 import {

@@ -1,15 +1,15 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { firstReady } from '../../core/first-ready';
-import { looseRecord, looseRows, looseText } from '../../core/loose';
-import { NOTIFICATION_TYPES } from '../../core/notification-types';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { firstReady } from '../../core/session/first-ready';
+import { looseRecord, looseRows, looseText } from '../../core/format/loose';
+import { NOTIFICATION_TYPES } from '../../core/records/notification-types';
 import { AppSettings, ImageUpload, UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { NotificationRequest } from '../add-notification/notification-request';
-import { goBack } from '../../core/go-back';
+import { goBack } from '../../core/ui/go-back';
 import { PlaceChoices } from '../editor/place-choices';
 import { BuiltNewsForm, NewsForm, buildNewsForm, newsBody, newsNotification } from './news-form';
 

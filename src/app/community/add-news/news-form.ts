@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { looseFlag, looseJson, looseRecord, looseText } from '../../core/loose';
+import { looseFlag, looseJson, looseRecord, looseText } from '../../core/format/loose';
 import { ImageUpload, Loose, UserRecord } from '../../core/records';
-import { toTitleCase } from '../../core/text-helpers';
+import { toTitleCase } from '../../core/format/text-helpers';
 import { NotificationRequest, notificationRequest } from '../add-notification/notification-request';
 
 /** Optional lower-case scheme, a dotted host, then an optional path that ends in a safe character. */

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { advance, setupApi, settle } from '../../core/testing/api-testbed';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { UploadPicturesComponent } from '../editor/upload-pictures.component';
 import { AddNotificationPage } from './add-notification.page';
 

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { ImageUpload, Loose, NotificationTypeId } from '../../core/records';
-import { toTitleCase } from '../../core/text-helpers';
+import { toTitleCase } from '../../core/format/text-helpers';
 
 /** The body of `post/notifications`, sent by the notification editor and the news editor. */
 export interface NotificationRequest {

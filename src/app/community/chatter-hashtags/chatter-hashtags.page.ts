@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { looseInt, looseText } from '../../core/loose';
-import { onFirstReady } from '../../core/first-ready';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { looseInt, looseText } from '../../core/format/loose';
+import { onFirstReady } from '../../core/session/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 /** The filter key of a kind: `hashtag` with "#word", `mention` with "@word"; none for another kind. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
 import { ListQuery, ListReply, PostRecord, UserRecord } from '../../core/records';
 import { settle } from '../../core/testing/api-testbed';
 import { ChatterReportsPage } from './chatter-reports.page';

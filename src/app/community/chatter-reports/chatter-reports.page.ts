@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { looseInt, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { looseInt, looseText } from '../../core/format/loose';
 import { UserRecord } from '../../core/records';
-import { onFirstReady } from '../../core/first-ready';
+import { onFirstReady } from '../../core/session/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 export type ReportFilter = 'all' | '0' | '1';

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { looseInt, looseJson, looseRows, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { looseInt, looseJson, looseRows, looseText } from '../../core/format/loose';
 import { PostRecord } from '../../core/records';
-import { onFirstReady } from '../../core/first-ready';
+import { onFirstReady } from '../../core/session/first-ready';
 import { PagedPosts, PagingControl } from '../paged-posts';
 
 const SETTLE_MS = 300;

@@ -1,6 +1,6 @@
-import { readBound, readFileAsDataUrl } from '../../core/image-resize';
+import { readBound, readFileAsDataUrl } from '../../core/device/image-resize';
 import { AppSettings, ImageUpload } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 
 /** Box side of an uploaded picture when the settings name none. */
 export const UPLOAD_BOX = 720;

@@ -1,5 +1,5 @@
-import { ApiService } from '../../core/api.service';
-import { looseRecord, looseRows, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { looseRecord, looseRows, looseText } from '../../core/format/loose';
 import { CountryRecord, StateRecord } from '../../core/records';
 
 /** Country rows with a code, sorted by name. */

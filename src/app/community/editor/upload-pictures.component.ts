@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppSettings, ImageUpload } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { pickedUpload } from './picture-pick';
 
 /** "Select Image" and the new pictures with their remove buttons. */

@@ -4,13 +4,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth.service';
-import { RealtimeClient } from '../../core/realtime.client';
-import { KEY_VALUE_BACKEND, StorageService } from '../../core/storage.service';
+import { AuthService } from '../../core/session/auth.service';
+import { RealtimeClient } from '../../core/http/realtime.client';
+import { KEY_VALUE_BACKEND, StorageService } from '../../core/store/storage.service';
 import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
 import { settle } from '../../core/testing/api-testbed';
 import { UserRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { FeedPage } from './feed.page';
 
 const CHATTER = `${environment.backendHost}data/v1/get/chatter`;

@@ -12,15 +12,15 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { looseInt, looseRows, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { looseInt, looseRows, looseText } from '../../core/format/loose';
 import { PostRecord, UserRecord } from '../../core/records';
-import { isStaff } from '../../core/roles';
-import { RealtimeClient, RealtimeConnection } from '../../core/realtime.client';
-import { UtilService } from '../../core/util.service';
+import { isStaff } from '../../core/session/roles';
+import { RealtimeClient, RealtimeConnection } from '../../core/http/realtime.client';
+import { UtilService } from '../../core/ui/util.service';
 import { AnnouncementHold } from '../announcement-hold';
-import { onFirstReady } from '../../core/first-ready';
+import { onFirstReady } from '../../core/session/first-ready';
 import {
   ListKey,
   ListSelector,

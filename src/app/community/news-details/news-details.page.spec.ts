@@ -4,8 +4,8 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { setupApi, settle } from '../../core/testing/api-testbed';
-import { UtilService } from '../../core/util.service';
-import { PhotoViewerService } from '../../core/photo-viewer.service';
+import { UtilService } from '../../core/ui/util.service';
+import { PhotoViewerService } from '../../core/device/photo-viewer.service';
 import { NewsDetailsPage, articlePhotos } from './news-details.page';
 
 const article = {

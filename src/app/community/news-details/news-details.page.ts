@@ -2,15 +2,15 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { firstReady } from '../../core/first-ready';
-import { timeAgo, utcToLocal } from '../../core/date-pipes';
-import { looseFlag, looseJson, looseRecord, looseRows, looseText } from '../../core/loose';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { firstReady } from '../../core/session/first-ready';
+import { timeAgo, utcToLocal } from '../../core/format/date-pipes';
+import { looseFlag, looseJson, looseRecord, looseRows, looseText } from '../../core/format/loose';
 import { NewsRecord, UserRecord } from '../../core/records';
-import { PhotoViewerService } from '../../core/photo-viewer.service';
-import { UtilService } from '../../core/util.service';
-import { goBack } from '../../core/go-back';
+import { PhotoViewerService } from '../../core/device/photo-viewer.service';
+import { UtilService } from '../../core/ui/util.service';
+import { goBack } from '../../core/ui/go-back';
 import { newsRights } from './news-rights';
 
 /** The loaded article with its time read as UTC and its time-ago text, fixed at load. */

@@ -1,5 +1,5 @@
 import { UserRecord } from '../../core/records';
-import { isAdmin, isStaff } from '../../core/roles';
+import { isAdmin, isStaff } from '../../core/session/roles';
 
 export interface NewsRights {
   canWrite: boolean;

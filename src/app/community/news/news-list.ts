@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { looseFlag, looseNumber, looseRecord, looseRows, looseText } from '../../core/loose';
+import { looseFlag, looseNumber, looseRecord, looseRows, looseText } from '../../core/format/loose';
 import { ListQuery, NewsRecord } from '../../core/records';
 import { urlTypeOf } from '../../core/link-preview/link-preview.service';
 

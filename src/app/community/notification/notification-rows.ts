@@ -1,5 +1,5 @@
-import { looseInt, looseNumber, looseRecord, looseRows, looseText } from '../../core/loose';
-import { formatNumber } from '../../core/text-helpers';
+import { looseInt, looseNumber, looseRecord, looseRows, looseText } from '../../core/format/loose';
+import { formatNumber } from '../../core/format/text-helpers';
 
 /** A row of `get/notifications` as the lists show it; `enable` is true while it is expanded. */
 export interface NotificationRow {

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { firstReady } from '../../core/first-ready';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { firstReady } from '../../core/session/first-ready';
 import { UserRecord } from '../../core/records';
 import { FailureBound } from '../failure-bound';
 import { NotificationRow, notificationRows } from './notification-rows';

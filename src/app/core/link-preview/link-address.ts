@@ -3,7 +3,7 @@
 // (127.1, 0x7f.0.0.1). Where a name resolves cannot be known here, so a public-looking name
 // that points at a private address still passes (see the README).
 
-import { ipv4Octets } from '../ip-literal';
+import { ipv4Octets } from '../http/ip-literal';
 
 export class PreviewRefused extends Error {
   constructor(message: string) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { environment } from '../../../environments/environment';
-import { DevicePlatform } from '../device-platform';
+import { DevicePlatform } from '../device/device-platform';
 import { PreviewRefused, checkAddress, previewAddress } from './link-address';
 import { PageMetadata, defaultFavicon, parsePageMetadata } from './page-metadata';
 import {

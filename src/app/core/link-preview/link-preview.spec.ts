@@ -9,7 +9,7 @@ import {
   urlTypeOf,
 } from './link-preview.service';
 import { NATIVE_PREVIEW_REQUEST, PREVIEW_FETCH } from './preview-transport';
-import { DevicePlatform } from '../device-platform';
+import { DevicePlatform } from '../device/device-platform';
 
 describe('previewAddress', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../api.service';
-import { AuthService } from '../auth.service';
-import { StorageService } from '../storage.service';
+import { ApiService } from '../http/api.service';
+import { AuthService } from '../session/auth.service';
+import { StorageService } from '../store/storage.service';
 import { TestClock, coreTestProviders } from './app-testbed';
 import { MemoryKeyValueBackend } from './memory-backend';
 import { settle } from './timers';

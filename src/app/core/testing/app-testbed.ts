@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { formatStamp } from '../cache-stamp';
-import { PhotoViewerService } from '../photo-viewer.service';
-import { KEY_VALUE_BACKEND, NOW, StorageService } from '../storage.service';
+import { formatStamp } from '../store/cache-stamp';
+import { PhotoViewerService } from '../device/photo-viewer.service';
+import { KEY_VALUE_BACKEND, NOW, StorageService } from '../store/storage.service';
 import { MemoryKeyValueBackend } from './memory-backend';
 import { settle } from './timers';
 

@@ -1,4 +1,4 @@
-import { KeyValueBackend } from '../key-value-store';
+import { KeyValueBackend } from '../store/key-value-store';
 
 /** An in-memory store for tests; `open` can be held back to test waiting. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

@@ -2,11 +2,11 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { ElementRef, Renderer2 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
 import { UserRecord } from '../../core/records';
 import { setupApi } from '../../core/testing/api-testbed';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { BlotPage } from './blot.page';
 
 const member = {

@@ -11,13 +11,13 @@ import {
 import type * as L from 'leaflet';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { deviceZone } from '../../core/dates';
-import { delay } from '../../core/delay';
-import { onFirstReady } from '../../core/first-ready';
-import { looseText } from '../../core/loose';
-import { magnitudeClass, magnitudePlain } from '../../core/quake-display';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { deviceZone } from '../../core/format/dates';
+import { delay } from '../../core/ui/delay';
+import { onFirstReady } from '../../core/session/first-ready';
+import { looseText } from '../../core/format/loose';
+import { magnitudeClass, magnitudePlain } from '../../core/format/quake-display';
 import {
   AppSettings,
   GeoJsonCollection,
@@ -28,7 +28,7 @@ import {
   UserRecord,
   WindGrid,
 } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import { AddonName, loadAddons } from '../addons';
 import { BaseMapKey } from '../base-maps';
 import { RadarLayer } from '../layers/radar';

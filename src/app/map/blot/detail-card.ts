@@ -1,5 +1,5 @@
-import { withDisplayFields } from '../../core/quake-display';
-import { looseText } from '../../core/loose';
+import { withDisplayFields } from '../../core/format/quake-display';
+import { looseText } from '../../core/format/loose';
 import { QuakeRecord } from '../../core/records';
 import { VolcanoInfo } from '../layers/volcanoes';
 

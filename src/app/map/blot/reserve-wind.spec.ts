@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as L from 'leaflet';
-import type { ApiService } from '../../core/api.service';
+import type { ApiService } from '../../core/http/api.service';
 import { leafletGlobal } from '../addons';
 import { defineCanvasLayer } from '../overlays/canvas-layer';
 import { defineServerParticles } from '../overlays/server-particles';

@@ -1,5 +1,5 @@
 import type * as L from 'leaflet';
-import type { ApiService } from '../../core/api.service';
+import type { ApiService } from '../../core/http/api.service';
 import type { WindQuery } from '../../core/records';
 import { leafletGlobal, loadAddons, type ScriptInserter } from '../addons';
 import type { CanvasCorners, ViewCorners, WindExtent } from '../overlays/wind-field';

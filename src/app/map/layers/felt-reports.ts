@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { looseNumber } from '../../core/loose';
+import { looseNumber } from '../../core/format/loose';
 
 /** The rings around the epicentre, in km. */
 export const FELT_RING_RADII_KM = [50, 150, 250, 500, 1000, 1500];

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { QuakeRecord } from '../../core/records';
-import { transformToGeoJSON } from '../../core/text-helpers';
+import { transformToGeoJSON } from '../../core/format/text-helpers';
 import { HEAT_SCALED_MAX_ZOOM, heatPointRadius, heatPoints, withWorldCopies } from './heat-points';
 
 const NOW = Date.parse('2024-03-04T12:00:00Z');

@@ -1,4 +1,4 @@
-import { looseNumber, looseRows, looseUtcMs } from '../../core/loose';
+import { looseNumber, looseRows, looseUtcMs } from '../../core/format/loose';
 import { QuakeFeatureCollection, QuakeRecord } from '../../core/records';
 
 /** A point of the deep-quake heat layer. */

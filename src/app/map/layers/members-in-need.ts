@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { looseJson, looseNumber, looseRecord, looseText } from '../../core/loose';
+import { looseJson, looseNumber, looseRecord, looseText } from '../../core/format/loose';
 import { LeafletGlobal } from '../addons';
 import { textPopup } from './text-popup';
 

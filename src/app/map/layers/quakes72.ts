@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
-import { looseUtcMs } from '../../core/loose';
-import { magnitudeText } from '../../core/quake-display';
+import { looseUtcMs } from '../../core/format/loose';
+import { magnitudeText } from '../../core/format/quake-display';
 import { QuakeFeatureCollection } from '../../core/records';
 import { LeafletGlobal, pentagonIcon } from '../addons';
 import { withWorldCopies } from './heat-points';

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
-import type { ApiService } from '../../core/api.service';
-import { looseNumber, looseRecord, numberOr } from '../../core/loose';
+import type { ApiService } from '../../core/http/api.service';
+import { looseNumber, looseRecord, numberOr } from '../../core/format/loose';
 import { AppSettings, RadarFrame } from '../../core/records';
 import type { MapScope } from '../blot/map-scope';
 import type { LayerFlags } from '../blot/map-menu';

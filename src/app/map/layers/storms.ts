@@ -1,8 +1,8 @@
 import * as L from 'leaflet';
 import { textPopup } from './text-popup';
-import { looseNumber, looseRecord, looseText } from '../../core/loose';
+import { looseNumber, looseRecord, looseText } from '../../core/format/loose';
 import { StormRecord } from '../../core/records';
-import { degreesToCardinalDirection, round } from '../../core/text-helpers';
+import { degreesToCardinalDirection, round } from '../../core/format/text-helpers';
 
 export interface StormCategory {
   color: string;

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { looseRecord, looseText } from '../../core/loose';
+import { looseRecord, looseText } from '../../core/format/loose';
 import { GeoJsonCollection } from '../../core/records';
 
 /** What the volcano card reads from a tapped volcano. */

@@ -1,5 +1,5 @@
 import type { WindGrid } from '../../core/records';
-import { nonZeroOr } from '../../core/loose';
+import { nonZeroOr } from '../../core/format/loose';
 import type { WindCanvas, WindMap } from './wind-surroundings';
 
 export interface WindEngineOptions {

@@ -2,10 +2,10 @@ import { Component, ElementRef, OnDestroy, OnInit, Renderer2, ViewChild, inject 
 import { Router } from '@angular/router';
 import * as L from 'leaflet';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { delay } from '../../core/delay';
-import { UtilService } from '../../core/util.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { delay } from '../../core/ui/delay';
+import { UtilService } from '../../core/ui/util.service';
 import {
   AppSettings,
   DevicePosition,
@@ -23,7 +23,7 @@ import {
   magnitudeText,
   withDisplayFields,
   zoneLabel,
-} from '../../core/quake-display';
+} from '../../core/format/quake-display';
 import { LeafletGlobal, leafletGlobal, loadAddons, pentagonIcon } from '../../map/addons';
 import { baseMapLayer, installTileOverlap } from '../../map/base-maps';
 import { countryFlagUrl } from '../../map/country-flag';
@@ -40,7 +40,7 @@ import { majorFaultsLayer } from '../../map/layers/major-faults';
 import { quakeMarkersLayer } from '../../map/layers/quakes72';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
 import { isInWater, needsInWaterCheck } from './quake-layers';
-import { looseNumber, looseRows, numberOr } from '../../core/loose';
+import { looseNumber, looseRows, numberOr } from '../../core/format/loose';
 
 /** The heat layer of this page keeps quakes from this depth on (the map tab's starts deeper). */
 const HEAT_MIN_DEPTH_KM = 50;

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { depthInfo, feltLimitKm, magnitudeInfo, nearbyQuakesInfo, withinFeltLimit } from './quake-info';
-import { getDistanceInKm } from '../../core/text-helpers';
+import { getDistanceInKm } from '../../core/format/text-helpers';
 
 describe('magnitude explanation', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { looseInt, looseJson, looseNumber, looseRecord } from '../../core/loose';
+import { looseInt, looseJson, looseNumber, looseRecord } from '../../core/format/loose';
 
 /** An explanation shown in an alert; `message` is plain text, its line breaks kept. */
 export interface InfoText {

@@ -1,4 +1,4 @@
-import { looseNumber, numberOr } from '../../core/loose';
+import { looseNumber, numberOr } from '../../core/format/loose';
 
 /** The in-water check runs only for quakes of magnitude 5 and more. */
 export function needsInWaterCheck(magnitude: unknown): boolean {

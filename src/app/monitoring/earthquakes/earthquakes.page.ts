@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config, InfiniteScrollCustomEvent } from '@ionic/angular';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { firstReady } from '../../core/first-ready';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { firstReady } from '../../core/session/first-ready';
 import { EarthquakeSummaryReply, ListReply, QuakeRecord, TimeZoneInfo } from '../../core/records';
 import {
   DisplayQuake,
@@ -12,9 +12,9 @@ import {
   quakeTimeLine,
   withDisplayFields,
   zoneLabel,
-} from '../../core/quake-display';
+} from '../../core/format/quake-display';
 import { QUAKE_PAGE_SIZE, quakeListQuery, searchTextToApply, summaryLine } from './quake-list';
-import { looseNumber, looseRows } from '../../core/loose';
+import { looseNumber, looseRows } from '../../core/format/loose';
 
 @Component({
   selector: 'app-earthquakes',

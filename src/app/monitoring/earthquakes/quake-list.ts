@@ -1,5 +1,5 @@
 import { ListQuery } from '../../core/records';
-import { looseNumber, looseText } from '../../core/loose';
+import { looseNumber, looseText } from '../../core/format/loose';
 
 export const QUAKE_PAGE_SIZE = 20;
 const NEWEST_FIRST = JSON.stringify({ quake_id: 'desc' });

@@ -10,9 +10,9 @@ import {
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { deviceZone, moment } from '../../core/dates';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { deviceZone, moment } from '../../core/format/dates';
 import {
   DisplayQuake,
   magnitudeClass,
@@ -20,10 +20,10 @@ import {
   mightGenerateTsunami,
   quakeTimeLine,
   withDisplayFields,
-} from '../../core/quake-display';
-import { DevicePlatform } from '../../core/device-platform';
+} from '../../core/format/quake-display';
+import { DevicePlatform } from '../../core/device/device-platform';
 import { QuakeRecord, UserRecord, WeatherForecast, XrayFlareRecord } from '../../core/records';
-import { UtilService } from '../../core/util.service';
+import { UtilService } from '../../core/ui/util.service';
 import {
   KpPill,
   buildKpPills,
@@ -34,7 +34,7 @@ import {
   kpRefreshMs,
 } from './kp-pills';
 import { FlameStyle, sunFlames } from './sun-flames';
-import { looseRows } from '../../core/loose';
+import { looseRows } from '../../core/format/loose';
 
 const ENTRY_DELAY_MS = 300;
 

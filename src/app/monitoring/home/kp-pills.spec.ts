@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { moment } from '../../core/dates';
+import { moment } from '../../core/format/dates';
 import {
   buildKpPills,
   flareBadgeClass,

@@ -1,5 +1,5 @@
-import { nPad, round } from '../../core/text-helpers';
-import { looseNumber, looseUtcMs, numberOr } from '../../core/loose';
+import { nPad, round } from '../../core/format/text-helpers';
+import { looseNumber, looseUtcMs, numberOr } from '../../core/format/loose';
 
 /** One pill of the K-index strip. */
 export interface KpPill {

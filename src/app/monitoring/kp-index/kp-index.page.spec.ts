@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { environment } from '../../../environments/environment';
 import { KpIndexPage } from './kp-index.page';
 import { TestClock, configureTestBed, fakePhotoViewer } from '../../core/testing/app-testbed';

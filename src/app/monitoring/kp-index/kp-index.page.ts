@@ -1,10 +1,10 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api.service';
-import { AuthService } from '../../core/auth.service';
-import { PhotoViewerService } from '../../core/photo-viewer.service';
+import { ApiService } from '../../core/http/api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { PhotoViewerService } from '../../core/device/photo-viewer.service';
 import { AppSettings } from '../../core/records';
-import { NOW } from '../../core/storage.service';
+import { NOW } from '../../core/store/storage.service';
 import { stampedAddress } from './picture-address';
 import { Chart, SolarCycleChartConfig, solarCycleChart } from './solar-cycle-chart';
 import {

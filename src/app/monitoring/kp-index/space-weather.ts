@@ -1,6 +1,6 @@
 import { XrayFlareRecord } from '../../core/records';
-import { nPad } from '../../core/text-helpers';
-import { looseNumber, looseUtcMs } from '../../core/loose';
+import { nPad } from '../../core/format/text-helpers';
+import { looseNumber, looseUtcMs } from '../../core/format/loose';
 
 // Screen models of the space-weather feeds. Feed rows arrive loosely typed, so every
 // reader checks what it takes and skips what it cannot use.

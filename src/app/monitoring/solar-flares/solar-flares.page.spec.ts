@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { SolarFlaresPage } from './solar-flares.page';
 import { TestClock, configureTestBed, fakePhotoViewer } from '../../core/testing/app-testbed';
 // The page's template is compiled within its module.

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { PhotoViewerService } from '../../core/photo-viewer.service';
+import { AuthService } from '../../core/session/auth.service';
+import { PhotoViewerService } from '../../core/device/photo-viewer.service';
 import { AppSettings } from '../../core/records';
-import { NOW } from '../../core/storage.service';
+import { NOW } from '../../core/store/storage.service';
 import { ImagerPicture, ImagerRow, imagerRows } from './solar-imagers';
 
 @Component({

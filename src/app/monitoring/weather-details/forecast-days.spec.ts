@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moment } from '../../core/dates';
+import { moment } from '../../core/format/dates';
 import { WeatherForecast } from '../../core/records';
 import {
   EMPTY_LINE,

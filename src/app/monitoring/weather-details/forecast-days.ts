@@ -1,7 +1,7 @@
-import { moment } from '../../core/dates';
+import { moment } from '../../core/format/dates';
 import { WeatherForecast } from '../../core/records';
 import { ForecastDay, forecastDays, temperatureOf } from '../home/weather-widget/weather-record';
-import { numberOr } from '../../core/loose';
+import { numberOr } from '../../core/format/loose';
 
 /** An empty line under a tile keeps its height. */
 export const EMPTY_LINE = '\u00a0';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api.service';
-import { moment } from '../../core/dates';
+import { ApiService } from '../../core/http/api.service';
+import { moment } from '../../core/format/dates';
 import { WeatherForecast } from '../../core/records';
 import { configureTestBed } from '../../core/testing/app-testbed';
 import { WeatherDetailsPage } from './weather-details.page';

@@ -1,8 +1,8 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api.service';
-import { moment } from '../../core/dates';
+import { ApiService } from '../../core/http/api.service';
+import { moment } from '../../core/format/dates';
 import { WeatherForecast } from '../../core/records';
 import {
   ForecastDay,

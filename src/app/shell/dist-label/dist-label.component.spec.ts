@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api.service';
+import { ApiService } from '../../core/http/api.service';
 import { configureTestBed } from '../../core/testing/app-testbed';
 import { SharedModule } from '../shared.module';
 import { distanceText, distanceUnit } from './dist-label';

@@ -1,4 +1,4 @@
-import { looseNumber } from '../../core/loose';
+import { looseNumber } from '../../core/format/loose';
 
 /** Miles per kilometre. */
 export const MILES_PER_KM = 0.621371;

@@ -2,8 +2,8 @@ import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@an
 import { Router } from '@angular/router';
 import { Subscription, skip } from 'rxjs';
 import { Globe } from 'cobe';
-import { AuthService } from '../../core/auth.service';
-import { DevicePlatform } from '../../core/device-platform';
+import { AuthService } from '../../core/session/auth.service';
+import { DevicePlatform } from '../../core/device/device-platform';
 import { isMaintenance } from '../session-flags';
 import { GLOBE_FACTORY, globeFrameSize, globeOptions } from './globe';
 

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { DevicePlatform } from '../../core/device-platform';
+import { DevicePlatform } from '../../core/device/device-platform';
 import { LegalPage } from '../legal-page';
 
 @Component({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { setupApi } from '../../../core/testing/api-testbed';
-import { UtilService } from '../../../core/util.service';
+import { UtilService } from '../../../core/ui/util.service';
 import { LinkPreviewService } from '../../../core/link-preview/link-preview.service';
 import { ChattrEditComponent } from './chattr-edit.component';
 

@@ -14,14 +14,14 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../../core/api.service';
-import { AuthService } from '../../../core/auth.service';
-import { looseNumber } from '../../../core/loose';
-import { memberPicture } from '../../../core/member-picture';
+import { ApiService } from '../../../core/http/api.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { looseNumber } from '../../../core/format/loose';
+import { memberPicture } from '../../../core/format/member-picture';
 import { ImageUpload, PostRecord, UserRecord } from '../../../core/records';
-import { isStaff } from '../../../core/roles';
-import { readFileAsDataUrl } from '../../../core/image-resize';
-import { UtilService } from '../../../core/util.service';
+import { isStaff } from '../../../core/session/roles';
+import { readFileAsDataUrl } from '../../../core/device/image-resize';
+import { UtilService } from '../../../core/ui/util.service';
 import {
   LinkPreview,
   LinkPreviewService,

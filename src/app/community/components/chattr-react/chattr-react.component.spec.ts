@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
 import { setupApi, settle } from '../../../core/testing/api-testbed';
-import { UtilService } from '../../../core/util.service';
+import { UtilService } from '../../../core/ui/util.service';
 import { ChattrReactComponent } from './chattr-react.component';
 
 const DATA = `${environment.backendHost}data/v1/`;

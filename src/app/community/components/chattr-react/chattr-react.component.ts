@@ -13,12 +13,12 @@ import {
   inject,
 } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { ApiService } from '../../../core/api.service';
-import { AuthService } from '../../../core/auth.service';
-import { looseInt } from '../../../core/loose';
+import { ApiService } from '../../../core/http/api.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { looseInt } from '../../../core/format/loose';
 import { ListQuery } from '../../../core/records';
-import { isStaff } from '../../../core/roles';
-import { UtilService } from '../../../core/util.service';
+import { isStaff } from '../../../core/session/roles';
+import { UtilService } from '../../../core/ui/util.service';
 import { countText } from '../../post-view';
 
 export type ReactType = 'like' | 'reply' | 'repost' | 'credible' | 'translate' | '';

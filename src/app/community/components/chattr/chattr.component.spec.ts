@@ -5,7 +5,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../../../environments/environment';
 import { setupApi, settle } from '../../../core/testing/api-testbed';
 import { PostRecord } from '../../../core/records';
-import { UtilService } from '../../../core/util.service';
+import { UtilService } from '../../../core/ui/util.service';
 import { ChattrComponent } from './chattr.component';
 
 const DATA = `${environment.backendHost}data/v1/`;

@@ -12,13 +12,13 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { ApiService } from '../../../core/api.service';
-import { AuthService } from '../../../core/auth.service';
-import { looseFlag, looseRows, looseText } from '../../../core/loose';
+import { ApiService } from '../../../core/http/api.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { looseFlag, looseRows, looseText } from '../../../core/format/loose';
 import { SAVE_FAILED } from '../chattr-react/chattr-react.component';
 import { PostRecord } from '../../../core/records';
-import { isStaff } from '../../../core/roles';
-import { UtilService } from '../../../core/util.service';
+import { isStaff } from '../../../core/session/roles';
+import { UtilService } from '../../../core/ui/util.service';
 import {
   MenuEntry,
   PostView,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { looseText } from '../../../core/loose';
+import { looseText } from '../../../core/format/loose';
 import { PostRecord } from '../../../core/records';
 
 export const REPORT_TYPES = ['Profanity', 'Nudity', 'Spam'] as const;

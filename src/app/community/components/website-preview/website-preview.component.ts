@@ -16,7 +16,7 @@ import {
   urlTypeOf,
 } from '../../../core/link-preview/link-preview.service';
 import { PictureUrls } from '../../../core/link-preview/picture-urls';
-import { UtilService } from '../../../core/util.service';
+import { UtilService } from '../../../core/ui/util.service';
 
 /** What a web address points to (page, picture, player, file link), or a news article in news mode. */
 @Component({

@@ -1,6 +1,6 @@
 import type { NgZone } from '@angular/core';
-import type { ApiService } from '../../../core/api.service';
-import type { UtilService } from '../../../core/util.service';
+import type { ApiService } from '../../../core/http/api.service';
+import type { UtilService } from '../../../core/ui/util.service';
 import { RadarHost, RainRadar } from '../../layers/radar';
 import type { BlotLayers } from '../blot-layers';
 import type { MapScope } from '../map-scope';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../../../core/api.service';
+import type { ApiService } from '../../../core/http/api.service';
 import type { GeoJsonCollection } from '../../../core/records';
 import { bordersVisibleAt, countryBordersLayer, isBordersFile } from '../../layers/country-borders';
 import type { BlotLayers } from '../blot-layers';

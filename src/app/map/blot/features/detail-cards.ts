@@ -1,7 +1,7 @@
 import type * as L from 'leaflet';
 import { environment } from '../../../../environments/environment';
-import type { ApiService } from '../../../core/api.service';
-import { looseNumber, looseRecord, looseText } from '../../../core/loose';
+import type { ApiService } from '../../../core/http/api.service';
+import { looseNumber, looseRecord, looseText } from '../../../core/format/loose';
 import { countryFlagUrl } from '../../country-flag';
 import type { VolcanoInfo } from '../../layers/volcanoes';
 import { DetailCard, QuakeProperties, quakeCard, volcanoCard } from '../detail-card';

@@ -1,6 +1,6 @@
 import type * as L from 'leaflet';
-import type { ApiService } from '../../../core/api.service';
-import { looseFlag, looseNumber, looseRows, looseText } from '../../../core/loose';
+import type { ApiService } from '../../../core/http/api.service';
+import { looseFlag, looseNumber, looseRows, looseText } from '../../../core/format/loose';
 import type { ProfileRecord, UserRecord } from '../../../core/records';
 import { leafletGlobal } from '../../addons';
 import { inNeedMarker } from '../../layers/members-in-need';

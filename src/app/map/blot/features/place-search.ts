@@ -1,6 +1,6 @@
 import type * as L from 'leaflet';
-import type { ApiService } from '../../../core/api.service';
-import { looseNumber } from '../../../core/loose';
+import type { ApiService } from '../../../core/http/api.service';
+import { looseNumber } from '../../../core/format/loose';
 import { leafletGlobal } from '../../addons';
 import { placeMarker } from '../../layers/place-marker';
 import type { MapScope } from '../map-scope';

@@ -1,8 +1,8 @@
 import type * as L from 'leaflet';
-import type { ApiService } from '../../../core/api.service';
-import { looseRows } from '../../../core/loose';
+import type { ApiService } from '../../../core/http/api.service';
+import { looseRows } from '../../../core/format/loose';
 import type { QuakeFeatureCollection, QuakeRecord } from '../../../core/records';
-import type { UtilService } from '../../../core/util.service';
+import type { UtilService } from '../../../core/ui/util.service';
 import { leafletGlobal } from '../../addons';
 import { BlotHeatLayer } from '../../layers/blot-heat-layer';
 import { heatPoints } from '../../layers/heat-points';

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { ApiService } from '../../../core/api.service';
+import type { ApiService } from '../../../core/http/api.service';
 import { StormEntry, stormEntries, stormLayers } from '../../layers/storms';
 import type { MapScope } from '../map-scope';
 import type { LayerFlags } from '../map-menu';

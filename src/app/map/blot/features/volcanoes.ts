@@ -1,5 +1,5 @@
 import type * as L from 'leaflet';
-import type { ApiService } from '../../../core/api.service';
+import type { ApiService } from '../../../core/http/api.service';
 import type { GeoJsonCollection } from '../../../core/records';
 import { VolcanoInfo, volcanoLayer } from '../../layers/volcanoes';
 import type { BlotLayers } from '../blot-layers';

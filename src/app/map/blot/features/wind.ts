@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { ApiService } from '../../../core/api.service';
+import type { ApiService } from '../../../core/http/api.service';
 import type { WindGrid } from '../../../core/records';
 import { createWindLayer, isWindGrid } from '../../layers/wind';
 import type { BlotLayers } from '../blot-layers';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { moment } from '../../../core/dates';
+import { moment } from '../../../core/format/dates';
 import { WeatherForecast } from '../../../core/records';
 import { standInEnvironment } from '../../../../environments/environment.model';
 import { arrowScroll, hourLabel, iconUrl, prepareWeather, temperatureOf } from './weather-record';

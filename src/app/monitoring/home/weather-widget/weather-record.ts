@@ -1,4 +1,4 @@
-import { moment } from '../../../core/dates';
+import { moment } from '../../../core/format/dates';
 import { WeatherForecast } from '../../../core/records';
 import { environment } from '../../../../environments/environment';
 

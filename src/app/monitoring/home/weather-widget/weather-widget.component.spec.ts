@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../../core/api.service';
-import { moment } from '../../../core/dates';
+import { ApiService } from '../../../core/http/api.service';
+import { moment } from '../../../core/format/dates';
 import { configureTestBed } from '../../../core/testing/app-testbed';
 import { HomePageModule } from '../home.module';
 import { WeatherWidgetComponent } from './weather-widget.component';

@@ -11,8 +11,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../../core/api.service';
-import { moment } from '../../../core/dates';
+import { ApiService } from '../../../core/http/api.service';
+import { moment } from '../../../core/format/dates';
 import {
   ForecastDay,
   arrowScroll,
