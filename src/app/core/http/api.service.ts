@@ -134,39 +134,6 @@ export class ApiService {
     this.auth.app_settings.subscribe((settings) => (this.appSettings = settings ?? {}));
   }
 
-  get is_utc(): boolean {
-    return this.preferences.is_utc;
-  }
-
-  set is_utc(flag: boolean) {
-    this.preferences.is_utc = flag;
-  }
-
-  /** The device language code; posts are translated into it. */
-  get language(): string {
-    return this.translation.language;
-  }
-
-  set language(code: string) {
-    this.translation.language = code;
-  }
-
-  get canTranslate(): boolean {
-    return this.translation.canTranslate;
-  }
-
-  set canTranslate(flag: boolean) {
-    this.translation.canTranslate = flag;
-  }
-
-  get lastUrl(): string {
-    return this.auth.lastUrl;
-  }
-
-  set lastUrl(url: string) {
-    this.auth.lastUrl = url;
-  }
-
   /** Query parameters of a read; absent fields send nothing, objects go as JSON text. */
   static toParams(query?: Query): HttpParams {
     let params = new HttpParams();
@@ -545,6 +512,44 @@ export class ApiService {
   /** As the latest grid, but a failed fetch falls back to any stored grid. */
   getNearestWindData(query?: WindQuery) {
     return this.windCache.get(() => this.getWindData<unknown>('nearest', query), true);
+  }
+
+  // === Pass-throughs ==========================================================================
+  // Callers name these on ApiService; each hands over to the service that does the work. New code
+  // injects DisplayPreferences, ScriptLoader and WindCache itself. Post translation stays here: its
+  // store reads and writes through this service.
+
+  get is_utc(): boolean {
+    return this.preferences.is_utc;
+  }
+
+  set is_utc(flag: boolean) {
+    this.preferences.is_utc = flag;
+  }
+
+  /** The device language code; posts are translated into it. */
+  get language(): string {
+    return this.translation.language;
+  }
+
+  set language(code: string) {
+    this.translation.language = code;
+  }
+
+  get canTranslate(): boolean {
+    return this.translation.canTranslate;
+  }
+
+  set canTranslate(flag: boolean) {
+    this.translation.canTranslate = flag;
+  }
+
+  get lastUrl(): string {
+    return this.auth.lastUrl;
+  }
+
+  set lastUrl(url: string) {
+    this.auth.lastUrl = url;
   }
 
   // --- preferences --------------------------------------------------------------------
