@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startKitTags, warmKit } from './kit-warmup';
 
@@ -16,10 +18,11 @@ function defineKitElement(tag: string) {
   return settle;
 }
 
-// The start pages' templates, as the kit reads them: the warm-up is checked against what they draw.
-import homeTemplate from '../monitoring/home/home.page.html';
-import weatherCardTemplate from '../monitoring/home/weather-widget/weather-widget.component.html';
-import quakeListTemplate from '../monitoring/earthquakes/earthquakes.page.html';
+// The start pages' templates: the warm-up is checked against what they draw.
+const template = (path: string) => readFileSync(join(process.cwd(), 'src/app/monitoring', path), 'utf8');
+const homeTemplate = template('home/home.page.html');
+const weatherCardTemplate = template('home/weather-widget/weather-widget.component.html');
+const quakeListTemplate = template('earthquakes/earthquakes.page.html');
 
 /** Kit tags whose code comes in one file with another's (the kit's own grouping). */
 const SAME_KIT_FILE = [
