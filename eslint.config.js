@@ -60,8 +60,24 @@ module.exports = tseslint.config(
   // quake details page, which draws its map with the map tab's layers.
   ...importRules(),
   {
+    // zone.js is told not to patch on* handler properties (src/app/startup/zone-flags.ts): a handler
+    // set through one runs outside Angular's zone, so what it changes is never drawn, with no error.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[property.name=/^on[a-z]+$/]',
+          message:
+            'on* handler properties are not patched by zone.js here: use addEventListener (or a listener the framework binds).',
+        },
+      ],
+    },
+  },
+  {
     // The command scripts run on Node; the benchmarks' page functions run in the browser.
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

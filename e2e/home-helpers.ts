@@ -1,6 +1,4 @@
 import { BrowserContext, Page, expect } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the benchmark script
-import { HOME_SHOWN_SCRIPT, homeShownMs } from '../scripts/home-timing.mjs';
 
 /** A fixed device position: Tokyo (the stand-in places the public IP in Manila). */
 export const TOKYO = { latitude: 35.6762, longitude: 139.6503 };
@@ -32,14 +30,6 @@ export async function storeValue(page: Page, key: string, value: unknown): Promi
  */
 export async function homeEntered(page: Page): Promise<void> {
   await expect(page.locator('app-home.ion-page:not(.ion-page-invisible)')).toBeAttached();
-}
-
-export async function markHomeShown(page: Page): Promise<void> {
-  await page.addInitScript(HOME_SHOWN_SCRIPT);
-}
-
-export function homeShown(page: Page): Promise<number> {
-  return homeShownMs(page);
 }
 
 /** A one-finger swipe from right to left through the DevTools protocol's touch input. */

@@ -4,9 +4,7 @@ import {
   NO_POSITION_TOAST,
   allowPosition,
   homeEntered,
-  homeShown,
   keepRequestsLocal,
-  markHomeShown,
   pastTheSun,
   storeValue,
   swipeLeft,
@@ -174,21 +172,6 @@ test.describe('home dashboard with the device position', () => {
     const first = page.locator('app-weather-details swiper-slide').first();
     await expect(first.locator('[data-tile="wind"] .value')).toHaveText(/mph$/);
     await expect(first.locator('[data-tile="temperature"] .value')).toHaveText(/°F$/);
-  });
-
-  test('time to the weather card and the quake list with a four times slower CPU', async ({
-    page,
-    context,
-  }) => {
-    await markHomeShown(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto('/tabs/home');
-    const ms = await homeShown(page);
-    console.log(
-      `home: weather card and quake list shown ${Math.round(ms)} ms after navigation (CPU 4x slower)`,
-    );
-    expect(ms).toBeLessThan(30000);
   });
 });
 

@@ -30,4 +30,21 @@ describe('compile hints', () => {
     expect(read('main.js').startsWith(COMPILE_HINT + COMPILE_HINT)).toBe(false);
     expect(JSON.parse(read('main.js.map')).mappings).toBe(';AAAA,CAAC');
   });
+
+  it('with the first-load scope marks only the scripts index.html loads and their static imports', () => {
+    dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    const write = (name: string, text: string) => writeFileSync(join(dir, name), text);
+    write('index.html', '<script src="main.js" type="module"></script><link href="styles.css">');
+    write('main.js', 'import{a}from"./chunk-a.js";export*from"./chunk-b.js";import("./chunk-lazy.js");');
+    write('chunk-a.js', 'export const a=1;');
+    write('chunk-b.js', 'import"./chunk-a.js";');
+    write('chunk-lazy.js', 'export const z=0;');
+    write('styles.css', 'a{}');
+
+    expect(addCompileHints(dir, 'first-load')).toBe(3);
+    const marked = ['main.js', 'chunk-a.js', 'chunk-b.js', 'chunk-lazy.js'].filter((f) =>
+      readFileSync(join(dir, f), 'utf8').startsWith(COMPILE_HINT),
+    );
+    expect(marked).toEqual(['main.js', 'chunk-a.js', 'chunk-b.js']);
+  });
 });

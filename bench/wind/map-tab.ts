@@ -1,7 +1,7 @@
 // The wind layer on the real map tab: the e2e build served locally with the stand-in, a member
 // signed in, a phone viewport. Pans the map by dragging it and times, from each move end, the
 // first particle frame of the new view; then the step times while the map is idle. Prints one
-// JSON line per CPU throttle. Run by scripts/bench-wind.mjs.
+// JSON line per CPU throttle. Run by bench/wind.mjs.
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 // @ts-expect-error the command helpers are plain ES modules

@@ -3,9 +3,9 @@ import { DOCUMENT } from '@angular/common';
 import { Geolocation } from '@capacitor/geolocation';
 import { Browser } from '@capacitor/browser';
 import { DevicePlatform } from './device-platform';
-import { FIX_OPTIONS, GeoFix, browserFix } from '../early-position';
+import { FIX_OPTIONS, GeoFix, browserFix } from '../../startup/early-position';
 
-export type { GeoFix } from '../early-position';
+export type { GeoFix } from '../../startup/early-position';
 
 /** One fresh high-accuracy fix from the device's service, or the browser's; null without either. */
 export function requestFix(

@@ -59,9 +59,10 @@ export class UnreadablePictureError extends Error {
 export function readFileAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string' ? resolve(reader.result) : reject(new UnreadablePictureError());
-    reader.onerror = () => reject(new UnreadablePictureError());
+    reader.addEventListener('load', () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new UnreadablePictureError()),
+    );
+    reader.addEventListener('error', () => reject(new UnreadablePictureError()));
     reader.readAsDataURL(file);
   });
 }
@@ -70,9 +71,10 @@ export function readFileAsDataUrl(file: Blob): Promise<string> {
 export function loadPicture(doc: Document, dataUrl: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = doc.createElement('img');
-    img.onload = () =>
-      img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new UnreadablePictureError());
-    img.onerror = () => reject(new UnreadablePictureError());
+    img.addEventListener('load', () =>
+      img.naturalWidth > 0 && img.naturalHeight > 0 ? resolve(img) : reject(new UnreadablePictureError()),
+    );
+    img.addEventListener('error', () => reject(new UnreadablePictureError()));
     img.src = String(dataUrl ?? '');
   });
 }

@@ -7,7 +7,7 @@ import { StorageService } from '../store/storage.service';
 import { TestClock, configureTestBed } from '../testing/app-testbed';
 import { MemoryKeyValueBackend } from '../testing/memory-backend';
 import { flush } from '../testing/timers';
-import { startEarlyHandshake, takeEarlyHandshake } from '../early-handshake';
+import { startEarlyHandshake, takeEarlyHandshake } from '../../startup/early-handshake';
 import { environment } from '../../../environments/environment';
 
 const AUTH = `${environment.backendHost}data/`;

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { StorageService, NOW } from '../store/storage.service';
 import { scramble } from './scramble';
 import { failureStatus, isRejection } from '../http/http-failure';
-import { AUTH_URL, decodeStoredPair, takeEarlyHandshake } from '../early-handshake';
+import { AUTH_URL, decodeStoredPair, takeEarlyHandshake } from '../../startup/early-handshake';
 import {
   AppSettings,
   DeleteAccountRequest,

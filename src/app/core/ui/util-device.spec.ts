@@ -8,7 +8,7 @@ import { StorageService } from '../store/storage.service';
 import { MemoryKeyValueBackend } from '../testing/memory-backend';
 import { TestClock, configureTestBed } from '../testing/app-testbed';
 import { settle } from '../testing/timers';
-import { startEarlyPosition, takeEarlyPosition } from '../early-position';
+import { startEarlyPosition, takeEarlyPosition } from '../../startup/early-position';
 
 class FakeGeolocation {
   present = true;

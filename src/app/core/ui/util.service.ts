@@ -7,7 +7,7 @@ import * as text from '../format/text-helpers';
 import { DevicePosition, QuakeFeatureCollection, QuakeRecord, ResizedImage } from '../records';
 import { StorageService } from '../store/storage.service';
 import { DeviceBrowser, DeviceGeolocation, GeoFix } from '../device/device-services';
-import { takeEarlyPosition } from '../early-position';
+import { takeEarlyPosition } from '../../startup/early-position';
 import { DEFAULT_BOX, resizeDataUrl } from '../device/image-resize';
 
 export const POSITION_CACHE_KEY = 'mycoordsv2';

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { SessionHeaders } from './records';
+import { SessionHeaders } from '../core/records';
 
 // Kept free of the framework: the app's first script loads this file.
 

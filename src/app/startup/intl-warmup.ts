@@ -42,5 +42,3 @@ export function warmUpIntl(start: typeof blobWorker = blobWorker): void {
     // No worker here: the first format pays for the tables itself.
   }
 }
-
-warmUpIntl();

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { ensureChromium, npxBin, SANDBOX_ARGS, buildE2e } from './lib.mjs';
-import { buildOverlays } from './overlays.mjs';
+import { ensureChromium, npxBin, SANDBOX_ARGS, buildE2e } from '../scripts/lib.mjs';
+import { buildOverlays } from '../scripts/overlays.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -14,7 +14,7 @@ import {
   SANDBOX_ARGS,
   buildE2e,
   E2E_DIST,
-} from './lib.mjs';
+} from '../scripts/lib.mjs';
 import { signInAt, storeSession } from '../e2e/standin-session.ts';
 
 const SEEDED = Number(process.env.BENCH_POSTS ?? 1000);
