@@ -10,6 +10,12 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  */
 const RULES_OFF = ['meta-viewport'];
 
+/**
+ * Left out of every check: the kit's disabled fields. Contrast rules exempt inactive controls,
+ * but the kit draws one faded through its own shadow parts, which axe reads as active text.
+ */
+const EXCLUDED = ['ion-select.select-disabled', 'ion-input.input-disabled', 'ion-textarea.textarea-disabled'];
+
 /** What fails a journey. */
 const FAILING = new Set(['serious', 'critical']);
 
@@ -62,7 +68,11 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function analyze(page: Page, theme: Theme): Promise<A11yFinding[]> {
-  const run = () => new AxeBuilder({ page }).withTags(TAGS).disableRules(RULES_OFF).analyze();
+  const run = () =>
+    EXCLUDED.reduce((b, sel) => b.exclude(sel), new AxeBuilder({ page }))
+      .withTags(TAGS)
+      .disableRules(RULES_OFF)
+      .analyze();
   let results = await run();
   // A card that fades in late reads as faint text: contrast faults count only if they are still there a moment later.
   if (results.violations.some((v) => v.id === 'color-contrast')) {
