@@ -9,14 +9,10 @@ import {
   inject,
 } from '@angular/core';
 import type * as L from 'leaflet';
-import { BehaviorSubject, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/http/api.service';
 import { AuthService } from '../../core/session/auth.service';
 import { deviceZone } from '../../core/format/dates';
-import { delay } from '../../core/ui/delay';
-import { onFirstReady } from '../../core/session/first-ready';
-import { looseText } from '../../core/format/loose';
 import { magnitudeClass, magnitudePlain } from '../../core/format/quake-display';
 import {
   AppSettings,
@@ -29,43 +25,32 @@ import {
   WindGrid,
 } from '../../core/records';
 import { UtilService } from '../../core/ui/util.service';
-import { AddonName, loadAddons } from '../addons';
 import { BaseMapKey } from '../base-maps';
 import { RadarLayer } from '../layers/radar';
 import { StormEntry } from '../layers/storms';
 import { VolcanoInfo } from '../layers/volcanoes';
-import { createBlotMap } from './blot-map';
 import { BlotLayers } from './blot-layers';
 import { DetailCard, longLocalTime } from './detail-card';
 import { CountryBordersFile } from './features/borders';
 import { BlotFeatures } from './features/blot-features';
-import { followHoldingPage } from './holding-page';
-import { MapScope } from './map-scope';
+import { MapLifecycle } from './map-lifecycle';
 import {
   HELP_ROWS,
   LayerFlags,
   MenuRow,
   MenuTap,
-  SWITCH_FLAGS,
   SwitchKey,
+  flipSwitch,
   menuRows,
+  runMenuTap,
   startFlags,
 } from './map-menu';
 import { ReserveWind } from './reserve-wind';
 
-/** The add-ons the map needs, inserted in this order. */
-const BLOT_ADDONS: readonly AddonName[] = ['heatmap', 'leafletHeatmap', 'windParticles', 'extraMarkers'];
-const SCRIPT_WAIT_MS = 1000;
-const RESIZE_DELAY_MS = 500;
-
-interface BlotReadiness {
-  dataLoaded: boolean;
-  blot_settings: string;
-}
-
 /**
- * The map tab: its life cycle, the side menu and the overlays' state. Each layer's work is a
- * feature made with the map (`features/`); the methods below keep their names and hand over.
+ * The map tab: the state its template shows. The map's life cycle is `MapLifecycle`, each
+ * layer's work a feature made with the map (`features/`); the methods below keep their names
+ * and hand over.
  */
 @Component({
   selector: 'app-blot',
@@ -82,6 +67,15 @@ export class BlotPage implements OnInit, OnDestroy {
   private readonly insert = (src: string) => this.api.loadJsScript(this.renderer, src);
   private readonly reserveWind = new ReserveWind(this.api, this.insert, this);
   private readonly bordersFile = new CountryBordersFile(this.api);
+  private readonly life: MapLifecycle = new MapLifecycle(this, {
+    auth: this.auth,
+    insert: this.insert,
+    zone: this.zone,
+    features: (scope) => {
+      const { api, util, zone } = this;
+      return new BlotFeatures(scope, this, { api, util, zone, borders: this.bordersFile });
+    },
+  });
 
   @ViewChild('mapBox', { static: true }) mapElement?: ElementRef<HTMLDivElement>;
 
@@ -99,7 +93,7 @@ export class BlotPage implements OnInit, OnDestroy {
   /** The page is the one shown (the wind draws only then). */
   shown = false;
 
-  readonly can_load_blot = new BehaviorSubject<BlotReadiness>({ dataLoaded: false, blot_settings: '-1' });
+  readonly can_load_blot = this.life.can_load_blot;
   show_blot_echo = false;
   blot_loaded = false;
   blot_data: QuakeRecord[] = [];
@@ -138,161 +132,31 @@ export class BlotPage implements OnInit, OnDestroy {
   ];
   readonly introPicture = `${environment.backendHost}assets/img/blot-echo2.png?1`;
 
-  private building = false;
-  private hadMap = false;
-  private destroyed = false;
-  private watching = false;
-  /** The built map's lifetime and its features; null while there is no map. */
-  private scope: MapScope | null = null;
-  private features: BlotFeatures | null = null;
-  private readonly subscriptions = new Subscription();
-  private unwatchHolder: (() => void) | null = null;
+  private get features(): BlotFeatures | null {
+    return this.life.features;
+  }
 
   ngOnInit(): void {
-    this.subscriptions.add(onFirstReady(this.auth, () => this.startListeners()));
+    this.life.start();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.subscriptions.unsubscribe();
-    this.unwatchHolder?.();
-    this.removeMap();
+    this.life.end();
   }
 
   ionViewDidEnter(): void {
-    const inPage = this.mapElement?.nativeElement;
-    if (inPage) {
-      this.unwatchHolder ??= followHoldingPage(inPage, {
-        shown: () => this.shown,
-        leave: () => this.ionViewWillLeave(),
-        enter: () => this.ionViewDidEnter(),
-      });
-    }
-    this.shown = true;
-    if (!this.isLoggedIn || !this.map) return;
-    // A map built behind another tab measured a hidden, zero-sized container.
-    this.map.invalidateSize();
-    this.loadFollowers();
-    this.loadProfile();
-    this.features?.wind.putWind(this.wind_turned_on);
+    this.life.enter();
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
-    if (this.wind_turned_on) this.features?.wind.putWind(false);
+    this.life.leave();
   }
 
-  /** The three listeners, in this order, once the first handshake is done. */
-  private startListeners(): void {
-    if (this.watching) return;
-    this.watching = true;
-    this.subscriptions.add(this.can_load_blot.subscribe((v) => this.blotRule(v)));
-    this.subscriptions.add(
-      this.auth.app_settings.subscribe((settings) => {
-        this.appSettings = settings ?? {};
-        this.mergeBlot({ blot_settings: looseText(this.appSettings.blot_enable) });
-      }),
-    );
-    this.subscriptions.add(this.auth.user_data.subscribe((user) => this.userChanged(user ?? false)));
-  }
-
-  private userChanged(user: UserRecord | false): void {
-    const wasIn = this.isLoggedIn;
-    this.userData = user;
-    if (wasIn && !user) this.removeMap();
-    this.isLoggedIn = user !== false;
-    if (!this.isLoggedIn || this.map || this.building) return;
-    if (this.hadMap) this.resetState();
-    this.build();
-  }
-
-  // --- building ----------------------------------------------------------------------
-
-  private async build(): Promise<void> {
-    if ((await this.mapLoad()) && this.isLoggedIn) {
-      this.loadFollowers();
-      this.loadProfile();
-    }
-  }
-
-  async mapLoad(): Promise<boolean> {
-    this.building = true;
-    try {
-      await Promise.all([loadAddons(this.insert, BLOT_ADDONS), delay(SCRIPT_WAIT_MS)]);
-      // Signed out (or gone) during the wait: no map.
-      if (this.destroyed || !this.isLoggedIn || this.map) return false;
-      if (!(await this.mapInit())) return false;
-      this.initMapFeatures();
-      this.loadCountryBorders();
-      return true;
-    } finally {
-      this.building = false;
-    }
-  }
-
-  async mapInit(): Promise<boolean> {
-    const element = this.mapElement?.nativeElement;
-    if (!element) return false;
-    const located = (at: L.LatLng) => (this.myLocation = at);
-    const map = createBlotMap(element, this.layers, this.currentMapView, this.zone, located);
-    this.map = map;
-    this.hadMap = true;
-    this.scope = new MapScope(map);
-    const { api, util, zone } = this;
-    this.features = new BlotFeatures(this.scope, this, { api, util, zone, borders: this.bordersFile });
-    this.mapInitialized = true;
-    return true;
-  }
-
-  initMapFeatures(): void {
-    this.load72hQuakesv2();
-    this.loadWindData();
-    const scope = this.scope;
-    scope?.later(RESIZE_DELAY_MS, () => scope.map.invalidateSize({ animate: true }));
-  }
-
-  refreshMap(): void {
-    if (!this.mapInitialized) return;
-    this.resetSwitches();
-    this.resetMap();
-  }
-
-  resetMap(): void {
-    this.removeMap();
-    this.resetState();
-    this.build();
-  }
-
-  /** Takes the map and everything on it away, with its storm panel and card; its scope's end stops its timers. */
-  private removeMap(): void {
-    this.scope?.end();
-    this.scope = null;
-    this.features = null;
-    this.radar = null;
-    this.hurricaneLayers = [];
-    this.shown_hurricanes = false;
-    this.searchMarker = null;
-    // The card describes a marker of this map, so it goes with it (it would sit over the signed-out view).
-    this.dataDetails = {};
-    this.follower_layers.clear();
-    this.map?.remove();
-    this.map = null;
-    this.mapInitialized = false;
-  }
-
-  private resetSwitches(): void {
-    const start = startFlags();
-    this.visiblelayers = start.visiblelayers;
-    this.loading = start.loading;
-    this.wind_turned_on = true;
-  }
-
-  private resetState(): void {
-    this.resetSwitches();
-    this.layers = {};
-    this.blot_loaded = false;
-    this.mergeBlot({ dataLoaded: false });
-  }
+  mapLoad = () => this.life.mapLoad();
+  mapInit = () => this.life.mapInit();
+  initMapFeatures = () => this.life.initMapFeatures();
+  refreshMap = () => this.life.refresh();
+  resetMap = () => this.life.rebuild();
 
   // --- side menu ---------------------------------------------------------------------
 
@@ -300,29 +164,11 @@ export class BlotPage implements OnInit, OnDestroy {
     return menuRows(this);
   }
 
-  menuTap(event: Event, tap: MenuTap): void {
-    switch (tap.kind) {
-      case 'zoom':
-        return this.mapZoom(tap.zoomIn);
-      case 'back':
-        return this.mapBack();
-      case 'search':
-        this.showSearch = !this.showSearch;
-        return;
-      case 'switch':
-        return this.enableFeature(event, tap.key);
-      case 'help':
-        return this.openHelpModal(event);
-    }
-  }
+  menuTap = (event: Event, tap: MenuTap) => runMenuTap(event, tap, this);
 
   enableFeature(_event: Event | null, key: SwitchKey): void {
     this.isMenuOpen = false;
-    const flag = SWITCH_FLAGS[key];
-    const on = !this.visiblelayers[flag];
-    this.features?.switchLayer(key, on);
-    if (key === 'wind') this.wind_turned_on = on;
-    this.visiblelayers[flag] = on;
+    flipSwitch(this, key, (on) => this.features?.switchLayer(key, on));
   }
 
   mapZoom(zoomIn: boolean): void {
@@ -352,21 +198,9 @@ export class BlotPage implements OnInit, OnDestroy {
     this.isMenuOpen = false;
   }
 
-  // --- earthquake layers: the heat layer waits for the rows and the holder's setting ---
+  // --- earthquake layers -------------------------------------------------------------
 
-  private mergeBlot(change: Partial<BlotReadiness>): void {
-    this.can_load_blot.next({ ...this.can_load_blot.value, ...change });
-  }
-
-  private blotRule(v: BlotReadiness): void {
-    if (v.blot_settings === '0') this.show_blot_echo = true;
-    if (v.dataLoaded && (v.blot_settings === '0' || v.blot_settings === '1')) {
-      this.show_blot_echo = true;
-      this.features?.quakes.addBlotDataToMapv2(this.blot_data);
-    }
-  }
-
-  readonly quakesLoaded = () => this.mergeBlot({ dataLoaded: true });
+  readonly quakesLoaded = () => this.life.quakesLoaded();
   load72hQuakesv2 = async () => this.features?.quakes.load72hQuakesv2();
   addBlotDataToMapv2 = (rows: QuakeRecord[], _map?: L.Map) => this.features?.quakes.addBlotDataToMapv2(rows);
   unloadBlotData = async () => (this.features?.quakes.unloadBlotData(), true);

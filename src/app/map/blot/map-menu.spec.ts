@@ -1,5 +1,16 @@
-import { describe, it, expect } from 'vitest';
-import { HELP_ROWS, MenuState, menuRows, startFlags } from './map-menu';
+import { describe, it, expect, vi } from 'vitest';
+import {
+  HELP_ROWS,
+  MAP_MENU,
+  MenuActions,
+  MenuState,
+  SwitchState,
+  flipSwitch,
+  menuRows,
+  resetSwitches,
+  runMenuTap,
+  startFlags,
+} from './map-menu';
 
 const state = (over: Partial<MenuState> = {}): MenuState => ({
   ...startFlags(),
@@ -43,5 +54,43 @@ describe('map side menu', () => {
     // Each line shows its button's picture and names that button alone (they are also the buttons' labels).
     for (const row of HELP_ROWS) expect(row.picture).toMatch(/^\/assets\/images\/.+\.svg$/);
     expect(new Set(HELP_ROWS.map((r) => r.help?.trim())).size).toBe(HELP_ROWS.length);
+  });
+
+  it('hands each button to its page operation; the magnifier flips the search bar', () => {
+    const page: MenuActions = {
+      showSearch: false,
+      mapZoom: vi.fn(),
+      mapBack: vi.fn(),
+      enableFeature: vi.fn(),
+      openHelpModal: vi.fn(),
+    };
+    const tap = new Event('click');
+    for (const button of MAP_MENU) runMenuTap(tap, button.tap, page);
+    expect(vi.mocked(page.mapZoom).mock.calls).toEqual([[true], [false]]);
+    expect(page.mapBack).toHaveBeenCalledTimes(1);
+    expect(page.showSearch).toBe(true);
+    expect(vi.mocked(page.enableFeature).mock.calls.map(([event, key]) => [event === tap, key])).toEqual(
+      ['blot', 'volcano', 'quakes72', 'wind', 'radar', 'hurricanes'].map((key) => [true, key]),
+    );
+    expect(page.openHelpModal).toHaveBeenCalledWith(tap);
+  });
+
+  it('starts a switch with its new value before its flag flips; the wind choice follows the wind alone', () => {
+    const s: SwitchState = { ...startFlags(), wind_turned_on: true };
+    const seen: [boolean, boolean][] = [];
+    flipSwitch(s, 'wind', (on) => seen.push([on, s.visiblelayers.windLayer]));
+    flipSwitch(s, 'radar', (on) => seen.push([on, s.visiblelayers.radarLayer]));
+    expect(seen).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(s.visiblelayers).toMatchObject({ windLayer: false, radarLayer: true });
+    expect(s.wind_turned_on).toBe(false);
+    flipSwitch(s, 'radar', () => undefined);
+    expect(s.wind_turned_on).toBe(false);
+
+    s.loading.windLayer = false;
+    resetSwitches(s);
+    expect(s).toEqual({ ...startFlags(), wind_turned_on: true });
   });
 });

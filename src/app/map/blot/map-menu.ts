@@ -39,12 +39,65 @@ export const SWITCH_FLAGS: Record<SwitchKey, LayerFlag> = {
   hurricanes: 'hurricanes',
 };
 
+/** The switches as the page holds them: each layer's flags and the member's wind choice. */
+export interface SwitchState {
+  visiblelayers: LayerFlags;
+  loading: LayerFlags;
+  wind_turned_on: boolean;
+}
+
+/** Puts the switch start state back (a refresh, a sign-in after a sign-out). */
+export function resetSwitches(state: SwitchState): void {
+  const start = startFlags();
+  state.visiblelayers = start.visiblelayers;
+  state.loading = start.loading;
+  state.wind_turned_on = true;
+}
+
+/**
+ * A switch tapped: `act` starts its layer's work with the new value, then the flag flips at
+ * once (a layer may set it back when its reply comes); the wind choice follows the wind's flag.
+ */
+export function flipSwitch(state: SwitchState, key: SwitchKey, act: (on: boolean) => void): void {
+  const flag = SWITCH_FLAGS[key];
+  const on = !state.visiblelayers[flag];
+  act(on);
+  if (key === 'wind') state.wind_turned_on = on;
+  state.visiblelayers[flag] = on;
+}
+
 export type MenuTap =
   | { kind: 'zoom'; zoomIn: boolean }
   | { kind: 'back' }
   | { kind: 'search' }
   | { kind: 'switch'; key: SwitchKey }
   | { kind: 'help' };
+
+/** What the side menu's buttons call on the page. */
+export interface MenuActions {
+  showSearch: boolean;
+  mapZoom(zoomIn: boolean): void;
+  mapBack(): void;
+  enableFeature(event: Event | null, key: SwitchKey): void;
+  openHelpModal(event?: Event): void;
+}
+
+/** Hands a button's tap to the page operation it stands for. */
+export function runMenuTap(event: Event, tap: MenuTap, page: MenuActions): void {
+  switch (tap.kind) {
+    case 'zoom':
+      return page.mapZoom(tap.zoomIn);
+    case 'back':
+      return page.mapBack();
+    case 'search':
+      page.showSearch = !page.showSearch;
+      return;
+    case 'switch':
+      return page.enableFeature(event, tap.key);
+    case 'help':
+      return page.openHelpModal(event);
+  }
+}
 
 export interface MapMenuButton {
   id: string;

@@ -51,6 +51,17 @@ describe('MapScope', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('runs its endings once, when ended, and takes none once ended', () => {
+    const ran: string[] = [];
+    scope.onEnd(() => ran.push('radar'));
+    scope.onEnd(() => ran.push('card'));
+    expect(ran).toEqual([]);
+    scope.end();
+    scope.end();
+    scope.onEnd(() => ran.push('late'));
+    expect(ran).toEqual(['radar', 'card']);
+  });
+
   it('puts layers on and off its map, and no longer once ended', () => {
     const layer = L.layerGroup();
     scope.show(layer, true);

@@ -10,6 +10,7 @@ type Log = (...parts: unknown[]) => void;
 export class MapScope {
   private live = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly endings: (() => void)[] = [];
 
   constructor(
     readonly map: L.Map,
@@ -56,10 +57,16 @@ export class MapScope {
     if (!on && this.map.hasLayer(layer)) this.map.removeLayer(layer);
   }
 
-  /** Ends the scope: its timers stop and answers still on their way are dropped. */
+  /** Runs `then` once when the scope ends, so a feature clears what it showed of this map. */
+  onEnd(then: () => void): void {
+    if (this.live) this.endings.push(then);
+  }
+
+  /** Ends the scope: its timers stop, answers still on their way are dropped, its endings run. */
   end(): void {
     this.live = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const then of this.endings.splice(0)) then();
   }
 }

@@ -125,7 +125,9 @@ export class RainRadar {
     private readonly scope: MapScope,
     private readonly host: RadarHost,
     private readonly api: Pick<ApiService, 'getRainWeather'>,
-  ) {}
+  ) {
+    scope.onEnd(() => (host.radar = null));
+  }
 
   async loadRainViewer(): Promise<void> {
     const { host } = this;

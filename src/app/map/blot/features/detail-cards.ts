@@ -19,7 +19,10 @@ export class DetailCards {
     private readonly scope: MapScope,
     private readonly host: CardsHost,
     private readonly api: Pick<ApiService, 'getReverseGeo'>,
-  ) {}
+  ) {
+    // The card describes a marker of this map, so it goes with it (it would sit over the signed-out view).
+    scope.onEnd(() => (host.dataDetails = {}));
+  }
 
   openQuakeCard(event: L.LeafletMouseEvent): void {
     const feature = (event.target as { feature?: { properties?: QuakeProperties } } | undefined)?.feature;

@@ -20,7 +20,9 @@ export class MembersInNeed {
     private readonly scope: MapScope,
     private readonly host: MembersHost,
     private readonly api: Pick<ApiService, 'getProfile'>,
-  ) {}
+  ) {
+    scope.onEnd(() => host.follower_layers.clear());
+  }
 
   async loadFollowers(): Promise<boolean> {
     const { host } = this;

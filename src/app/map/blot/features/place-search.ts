@@ -17,7 +17,9 @@ export class PlaceSearch {
     private readonly scope: MapScope,
     private readonly host: SearchHost,
     private readonly api: Pick<ApiService, 'getMapSearch'>,
-  ) {}
+  ) {
+    scope.onEnd(() => (host.searchMarker = null));
+  }
 
   async search(): Promise<void> {
     const text = this.host.searchTerm.trim();

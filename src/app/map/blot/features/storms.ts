@@ -21,7 +21,13 @@ export class Storms {
     private readonly host: StormsHost,
     private readonly api: Pick<ApiService, 'getRainWeatherStorms'>,
     private readonly alert: (header: string, message: string) => unknown,
-  ) {}
+  ) {
+    // The panel lists this map's storms; the list itself stays for the next map.
+    scope.onEnd(() => {
+      host.hurricaneLayers = [];
+      host.shown_hurricanes = false;
+    });
+  }
 
   async loadStorms(): Promise<void> {
     const { host } = this;
