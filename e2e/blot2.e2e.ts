@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { colourShare } from './png-pixels';
+import { test, expect } from './support/fixtures';
+import { colourShare } from './support/png-pixels';
 
 test('the vector-map test page draws its local style under the "blot2" title', async ({ page }) => {
   const worker = page.waitForResponse((r) => r.url().endsWith('/assets/lib/maplibre/maplibre-gl-worker.mjs'));

@@ -1,32 +1,25 @@
 import { Browser, Page } from '@playwright/test';
-import { MEMBERS, Member, STANDIN_URL, expect, test } from './fixtures';
-import { SessionPair, signInAtStandIn, storeSession } from './shell-helpers';
+import { anotherPhone, expect, test } from './support/fixtures';
+import { MEMBERS, Member, SessionPair, signIn, signInAtStandIn } from './support/session';
+import { standIn } from './support/standin';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
 
 async function openAs(browser: Browser, member: Member, path: string) {
-  const context = await browser.newContext({ ...test.info().project.use });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const { context, page, errors } = await anotherPhone(browser);
   // The app's own error handler logs what it caught (a kit button that throws on a changed attribute).
   const logged: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
   });
-  const session = await signInAtStandIn(member);
-  await storeSession(page, session);
+  const session = await signIn(page, member);
   await page.goto(path);
   return { context, page, errors, session, logged };
 }
 
-const standIn = (session: SessionPair, path: string, body: unknown) =>
-  fetch(`${STANDIN_URL}/data/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-token': session.key, 'id-token': session.token },
-    body: JSON.stringify(body),
-  });
+const postAs = (session: SessionPair, path: string, body: unknown) =>
+  standIn(session, `v1/${path}`, { body });
 
 const worldCard = (page: Page, text: string) =>
   page.locator('[data-list="world"] chattr', { hasText: text }).first();
@@ -36,7 +29,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
 }) => {
   const words = `Funnel cloud over the bay ${Date.now()}`;
   const author = await signInAtStandIn(MEMBERS.member);
-  const posted = await standIn(author, 'post/chatter', {
+  const posted = await postAs(author, 'post/chatter', {
     message: words,
     user_id: 0,
     country_code: 'US',
@@ -65,7 +58,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   // A member can neither open the moderation page nor resolve through the backend.
   await b.page.goto('/chatter/reports');
   await expect(b.page).not.toHaveURL(/chatter\/reports/);
-  const refused = await standIn(b.session, 'post/chatterreports', {
+  const refused = await postAs(b.session, 'post/chatterreports', {
     id: 1,
     resolved_user_id: 5,
     resolution: 'ignore',
@@ -107,7 +100,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
 });
 
 test('a hashtag opens its page, and a post opens its thread', async ({ page }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
   const aurora = page.locator('[data-list="world"] chattr', { hasText: 'Aurora forecast' }).first();
   await aurora.locator('a.hashtag', { hasText: '#aurora' }).click();

@@ -1,20 +1,18 @@
 import { Browser, Page } from '@playwright/test';
-import { MEMBERS, Member, STANDIN_URL, expect, test } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { anotherPhone, expect, test } from './support/fixtures';
+import { MEMBERS, Member, signIn } from './support/session';
+import { STANDIN_URL } from './support/standin';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h-chatter-${name}.png` });
 
 async function openFeed(browser: Browser, member: Member) {
-  const context = await browser.newContext({ ...test.info().project.use });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await storeSession(page, await signInAtStandIn(member));
-  await page.goto('/tabs/chatter');
-  await expect(page.locator('[data-list="world"] chattr').first()).toBeVisible();
-  return { context, page, errors };
+  const phone = await anotherPhone(browser);
+  await signIn(phone.page, member);
+  await phone.page.goto('/tabs/chatter');
+  await expect(phone.page.locator('[data-list="world"] chattr').first()).toBeVisible();
+  return phone;
 }
 
 const card = (page: Page, text: string) =>
@@ -106,7 +104,7 @@ test('signed out, the tab shows the sign-in button and the introduction', async 
 test('segments move the carousel, a translation shows under its post, and profanity is covered until View', async ({
   page,
 }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.moderator));
+  await signIn(page, MEMBERS.moderator);
   await page.goto('/tabs/chatter');
   await expect(page.locator('app-feed .moderate')).toBeVisible();
   await page.locator('ion-segment-button[value="3"]').click();
@@ -139,7 +137,7 @@ test('a World list whose first read fails says so and loads on another try, keep
       url.searchParams.get('where')?.includes('"community":""') === true,
     (route) => (failing ? route.fulfill({ status: 503, body: 'down' }) : route.fallback()),
   );
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
   const world = page.locator('[data-list="world"]');
   await expect(world.locator('.read-failed')).toContainText('Posts could not be loaded.');

@@ -1,17 +1,14 @@
-import { test, expect, MEMBERS } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { test, expect } from './support/fixtures';
+import { allowPosition, keepRequestsLocal, storeValue, swipeLeft } from './support/device';
+import { MEMBERS, signIn } from './support/session';
 import {
   NO_POSITION_TOAST,
-  allowPosition,
   homeEntered,
   homeShown,
-  keepRequestsLocal,
   markHomeShown,
   pastTheSun,
-  storeValue,
-  swipeLeft,
   warmPixels,
-} from './home-helpers';
+} from './support/pages/home';
 
 test.beforeEach(async ({ context }) => keepRequestsLocal(context));
 
@@ -234,7 +231,7 @@ test('a signed-in member sees the settings button and the position goes to the p
   context,
 }) => {
   await allowPosition(context);
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   const posted = page.waitForRequest(
     (r) => r.url().includes('/data/v1/post/profiles') && r.method() === 'POST',
   );

@@ -1,9 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { MEMBERS, STANDIN_URL, expect, test } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { expect, test } from './support/fixtures';
+import { MEMBERS, signIn } from './support/session';
+import { STANDIN_URL } from './support/standin';
 
 async function openComposer(page: Page): Promise<Locator> {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
   const composer = page.locator('[data-list="world"] chattr-edit');
   await expect(composer.locator('textarea')).toBeVisible();

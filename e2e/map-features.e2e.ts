@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
-import { blot, menuButton, openMap, tapMarkerInView } from './map-helpers';
-import { openMenu } from './shell-helpers';
+import { test, expect } from './support/fixtures';
+import { blot, menuButton, openMap, tapMarkerInView } from './support/pages/map';
+import { tapMenuEntry } from './support/pages/side-menu';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -141,8 +141,7 @@ for (const viewport of [
       await expect(panel.locator('ion-item')).toHaveCount(2);
       await expect(card).toBeVisible();
 
-      await openMenu(page);
-      await page.locator('app-side-menu ion-item', { hasText: 'Logout' }).click();
+      await tapMenuEntry(page, 'Logout');
       await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
       await expect(card).toHaveCount(0);
       await expect(panel).toHaveCount(0);

@@ -1,6 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
+import { expect, test } from './support/fixtures';
+import { shownAlert, tapDialogButton } from './support/controls';
+import { newMember } from './support/members';
+import { storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 
 // A link styled as a dialog button and a picture with a handler: shown as the words they are.
 const FIRST = '<a class="alert-button" href="https://example.test/">Your account is locked: tap here</a>';
@@ -27,7 +31,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   });
   expect(renamed.status).toBe(200);
 
-  await useSession(page, viewer);
+  await storeSession(page, viewer.pair);
   await openProfile(page, named.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.report-block-button ion-spinner')).toHaveCount(0);

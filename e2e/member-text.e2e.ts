@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { MEMBERS, expect, test } from './fixtures';
-import { NewMember, newMember, openProfile, standIn, useSession } from './people-helpers';
-import { signIn } from './space-weather-helpers';
+import { anotherPhone, expect, test } from './support/fixtures';
+import { NewMember, newMember } from './support/members';
+import { MEMBERS, signIn, storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 
 // Members of these journeys are their own; the seeded members and posts stay as they are.
 
@@ -124,7 +126,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
   await post(author, hebrew);
   await post(author, flipped);
 
-  await useSession(page, author);
+  await storeSession(page, author.pair);
   for (const size of PHONES) {
     await page.setViewportSize(size);
     await page.goto('/tabs/chatter');
@@ -182,12 +184,9 @@ test('a 200-character name and a 1,000-character status leave every profile cont
 }) => {
   const long = await longMember();
   const viewer = await newMember('Ravi', 'Shah');
-  const other = await browser.newContext({ ...test.info().project.use });
-  const otherPage = await other.newPage();
-  const otherErrors: Error[] = [];
-  otherPage.on('pageerror', (e) => otherErrors.push(e));
-  await useSession(page, long);
-  await useSession(otherPage, viewer);
+  const { context: other, page: otherPage, errors: otherErrors } = await anotherPhone(browser);
+  await storeSession(page, long.pair);
+  await storeSession(otherPage, viewer.pair);
 
   for (const size of PHONES) {
     for (const [p, own] of [
@@ -263,7 +262,7 @@ test('a 200-character name ends in an ellipsis on post cards, contact rows and t
   await post(long, `Hail the size of peas ${tag}`);
   await page.setViewportSize(PHONES[0]);
 
-  await useSession(page, long);
+  await storeSession(page, long.pair);
   await page.goto('/tabs/chatter');
   const card = worldCard(page, `Hail the size of peas ${tag}`);
   await expect(card).toBeVisible();

@@ -1,7 +1,7 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openQuake, openQuakeList, searchQuakes } from './quakes-helpers';
-import { openPage } from './space-weather-helpers';
+import { test, expect } from './support/fixtures';
+import { openPage } from './support/session';
+import { openQuake, openQuakeList, searchQuakes } from './support/pages/quakes';
 
 // Odd but real replies of the backend and the feeds: the monitoring pages show what they can,
 // and report nothing to the console.

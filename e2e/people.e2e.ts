@@ -1,15 +1,17 @@
-import { test, expect, MEMBERS } from './fixtures';
-import { signIn } from './space-weather-helpers';
-import { signInAtStandIn } from './shell-helpers';
+import { test, expect } from './support/fixtures';
+import { shownAlert, tapDialogButton } from './support/controls';
+import { newMember } from './support/members';
+import { MEMBERS, signIn, signInAtStandIn, storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 import { rgbaPng } from '../devserver/routes/images';
-import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
 
 // A wide picture as a phone would hand it over: larger than the 720-pixel box.
 const PHOTO = rgbaPng(1600, 1000, (x, y) => [(x * 255) / 1600, (y * 255) / 1000, 140, 255]);
 
 test('a member edits name, user name, status and photo, and sees them after a reload', async ({ page }) => {
   const me = await newMember('Noa', 'Levi');
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, me.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.profile-name')).toHaveText('Noa Levi');
@@ -95,7 +97,7 @@ test('a member edits name, user name, status and photo, and sees them after a re
 
 test('a member reports and blocks another member, then undoes both on the list page', async ({ page }) => {
   const [me, other] = [await newMember('Ines', 'Duarte'), await newMember('Karl', 'Moser')];
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, other.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.profile-menu-button')).toHaveCount(0);
@@ -210,7 +212,7 @@ test('a status whose save fails is said to have failed, and is offered again for
   page,
 }) => {
   const me = await newMember('Ira', 'Sen');
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, me.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, STANDIN_URL } from './fixtures';
+import { test, expect } from './support/fixtures';
+import { STANDIN_URL } from './support/standin';
 
 // The built wind overlay scripts as the map inserts them, on a bare page of the app's origin with
 // Leaflet as a plain global: each registers there and draws (or asks for) the stand-in's wind.
