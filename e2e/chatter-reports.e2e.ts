@@ -1,18 +1,16 @@
-import { Browser, Page } from '@playwright/test';
-import { anotherPhone, expect, test } from './support/fixtures';
+import { Browser } from '@playwright/test';
+import { anotherPhone, appErrors, expect, test } from './support/fixtures';
 import { MEMBERS, Member, SessionPair, signIn, signInAtStandIn } from './support/session';
 import { standIn } from './support/standin';
+import { worldPost } from './support/pages/chatter';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
 
 async function openAs(browser: Browser, member: Member, path: string) {
   const { context, page, errors } = await anotherPhone(browser);
-  // The app's own error handler logs what it caught (a kit button that throws on a changed attribute).
-  const logged: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
-  });
+  // A kit button that throws on a changed attribute is caught and logged, never thrown.
+  const logged = appErrors(page);
   const session = await signIn(page, member);
   await page.goto(path);
   return { context, page, errors, session, logged };
@@ -20,9 +18,6 @@ async function openAs(browser: Browser, member: Member, path: string) {
 
 const postAs = (session: SessionPair, path: string, body: unknown) =>
   standIn(session, `v1/${path}`, { body });
-
-const worldCard = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
 
 test('a reported picture is hidden by a moderator and the report moves to Resolved; members cannot resolve', async ({
   browser,
@@ -45,7 +40,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   expect(posted.status).toBe(200);
 
   const b = await openAs(browser, SECOND, '/tabs/chatter');
-  const post = worldCard(b.page, words);
+  const post = worldPost(b.page, words);
   await expect(post.locator('.content > img.picture')).toBeVisible();
   await post.locator('.menu-button').click();
   await b.page.locator('.post-menu ion-item', { hasText: 'Report' }).click();
@@ -90,8 +85,8 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   );
 
   await m.page.goto('/tabs/chatter');
-  await expect(worldCard(m.page, words).locator('.hidden-image')).toHaveText('** Image hidden **');
-  await expect(worldCard(m.page, words).locator('.content > img.picture')).toHaveCount(0);
+  await expect(worldPost(m.page, words).locator('.hidden-image')).toHaveText('** Image hidden **');
+  await expect(worldPost(m.page, words).locator('.content > img.picture')).toHaveCount(0);
 
   expect(b.errors.map((e) => e.message)).toEqual([]);
   expect(m.errors.map((e) => e.message)).toEqual([]);
@@ -102,13 +97,13 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
 test('a hashtag opens its page, and a post opens its thread', async ({ page }) => {
   await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
-  const aurora = page.locator('[data-list="world"] chattr', { hasText: 'Aurora forecast' }).first();
+  const aurora = worldPost(page, 'Aurora forecast');
   await aurora.locator('a.hashtag', { hasText: '#aurora' }).click();
   await expect(page).toHaveURL(/\/chatter\/hashtag\/aurora$/);
   await expect(page.locator('app-chatter-hashtags ion-title')).toHaveText('#aurora');
   await expect(page.locator('app-chatter-hashtags chattr').first()).toContainText('#aurora');
   await page.goto('/tabs/chatter');
-  const quake = page.locator('[data-list="world"] chattr', { hasText: 'Strong shaking in Sendai' }).first();
+  const quake = worldPost(page, 'Strong shaking in Sendai');
   await quake.locator('.head .name').click();
   await expect(page).toHaveURL(/\/thread\//);
   const thread = page.locator('app-chatter-thread');

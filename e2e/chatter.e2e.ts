@@ -2,6 +2,7 @@ import { Browser, Page } from '@playwright/test';
 import { anotherPhone, expect, test } from './support/fixtures';
 import { MEMBERS, Member, signIn } from './support/session';
 import { STANDIN_URL } from './support/standin';
+import { worldPost } from './support/pages/chatter';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
@@ -14,9 +15,6 @@ async function openFeed(browser: Browser, member: Member) {
   await expect(phone.page.locator('[data-list="world"] chattr').first()).toBeVisible();
   return phone;
 }
-
-const card = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
 
 test('a post with a hashtag, a link and a picture reaches another member, who likes, replies and reports it', async ({
   browser,
@@ -44,7 +42,7 @@ test('a post with a hashtag, a link and a picture reaches another member, who li
   await expect(composer.locator('textarea')).toHaveValue('');
 
   // B's feed takes it in over the socket, with no reload.
-  const post = card(b.page, words);
+  const post = worldPost(b.page, words);
   await expect(post).toBeVisible({ timeout: 15_000 });
   await expect(post.locator('a.hashtag')).toHaveText('#quakewatch');
   await expect(post.locator('a.hashtag')).toHaveAttribute('href', '/chatter/hashtag/quakewatch');
@@ -82,8 +80,8 @@ test('a post with a hashtag, a link and a picture reaches another member, who li
   await expect(b.page.locator('.post-menu ion-item', { hasText: 'Reported' })).toHaveCount(0);
 
   // A hears of the reply and shows it.
-  await expect(card(a.page, `Felt it too ${words.slice(-6)}`)).toBeVisible({ timeout: 15_000 });
-  await expect(card(a.page, `Felt it too`).locator('.reply-line')).toContainText('Reply to');
+  await expect(worldPost(a.page, `Felt it too ${words.slice(-6)}`)).toBeVisible({ timeout: 15_000 });
+  await expect(worldPost(a.page, `Felt it too`).locator('.reply-line')).toContainText('Reply to');
 
   expect(a.errors.map((e) => e.message)).toEqual([]);
   expect(b.errors.map((e) => e.message)).toEqual([]);

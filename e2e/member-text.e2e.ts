@@ -3,6 +3,7 @@ import { anotherPhone, expect, test } from './support/fixtures';
 import { NewMember, newMember } from './support/members';
 import { MEMBERS, signIn, storeSession } from './support/session';
 import { standIn } from './support/standin';
+import { worldPost } from './support/pages/chatter';
 import { openProfile } from './support/pages/profile';
 
 // Members of these journeys are their own; the seeded members and posts stay as they are.
@@ -28,9 +29,6 @@ async function post(m: NewMember, message: string): Promise<void> {
   });
   expect(r.status).toBe(200);
 }
-
-const worldCard = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
@@ -130,7 +128,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
   for (const size of PHONES) {
     await page.setViewportSize(size);
     await page.goto('/tabs/chatter');
-    const rtl = worldCard(page, `בחיפה ${tag}`);
+    const rtl = worldPost(page, `בחיפה ${tag}`);
     await expect(rtl).toBeVisible();
     const text = rtl.locator('chattr-message');
     // Read from the right: the first word at the right edge, each later word to its left.
@@ -140,7 +138,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
     expect((await box(text)).right - first.right).toBeLessThan(2);
     await expectNameThenTime(rtl);
 
-    const odd = worldCard(page, `Wrong way ${tag}`);
+    const odd = worldPost(page, `Wrong way ${tag}`);
     await expect(odd).toBeVisible();
     await expectNameThenTime(odd);
     // The override stays inside the post: the words before it still read left to right.
@@ -264,7 +262,7 @@ test('a 200-character name ends in an ellipsis on post cards, contact rows and t
 
   await storeSession(page, long.pair);
   await page.goto('/tabs/chatter');
-  const card = worldCard(page, `Hail the size of peas ${tag}`);
+  const card = worldPost(page, `Hail the size of peas ${tag}`);
   await expect(card).toBeVisible();
   await expectCutShort(card.locator('.who .name'));
   await expectNameThenTime(card);

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { appErrors, test, expect } from './support/fixtures';
 import { shownAlert, tapDialogButton } from './support/controls';
 import { newMember } from './support/members';
 import { MEMBERS, signIn, signInAtStandIn, storeSession } from './support/session';
@@ -154,11 +154,7 @@ test('a member reports and blocks another member, then undoes both on the list p
 test('an administrator changes a role and deactivates an account', async ({ page }) => {
   const target = await newMember('Ravi', 'Kumar');
   await signIn(page, MEMBERS.admin);
-  // Errors the app's own error handler reports (they never reach the page as uncaught).
-  const appErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && m.text().startsWith('ERROR')) appErrors.push(m.text());
-  });
+  const logged = appErrors(page);
   await page.goto('/admin/users');
   const users = page.locator('app-users');
   await expect(users.locator('.user-row').first()).toBeVisible();
@@ -194,7 +190,7 @@ test('an administrator changes a role and deactivates an account', async ({ page
   await tapDialogButton(page, 'Yes');
   await expect(row.locator('.state-chip')).toHaveText('Inactive');
   await expect(signInAtStandIn(target)).rejects.toThrow(/refused/);
-  expect(appErrors).toEqual([]);
+  expect(logged).toEqual([]);
 });
 
 test('a member who is not an administrator is refused the page and the admin paths', async ({ page }) => {

@@ -46,6 +46,15 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** What the app's own error handler logs from now on (those errors never reach the page as uncaught). */
+export function appErrors(page: Page): string[] {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
+  });
+  return logged;
+}
+
 /** A second phone beside the journey's own page, with the errors its page throws. */
 export async function anotherPhone(
   browser: Browser,
