@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, shot } from './support/fixtures';
 import { expectAlert, field } from './support/controls';
 import { freshMember, signUp } from './support/members';
 import { signIn, waitForHandshake } from './support/session';
@@ -117,7 +117,7 @@ test('sign-up says why it cannot be sent, and keeps what was typed across the Te
   await expect(signup.getByText('Choose your country.')).toBeVisible();
   await expect(submit).toHaveAttribute('disabled');
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('signup-problems.png') });
+  await shot(page, 'signup-problems');
 
   await field(page, 'E-mail *').fill('zoe@orveth.test');
   await expect(signup.getByText(/^Enter an address like/)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Browser } from '@playwright/test';
-import { anotherPhone, appErrors, expect, test } from './support/fixtures';
+import { anotherPhone, appErrors, expect, test, shot } from './support/fixtures';
 import { MEMBERS, Member, SessionPair, signIn, signInAtStandIn } from './support/session';
 import { standIn } from './support/standin';
 import { worldPost } from './support/pages/chatter';
@@ -68,14 +68,14 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   await expect(reported.locator('[data-code="tagprofanity"]')).toHaveAttribute('disabled', '');
   expect(m.logged).toEqual([]);
   const red = await reported.locator('.report-box').evaluate((e) => getComputedStyle(e).borderTopColor);
-  await m.page.screenshot({ path: '/tmp/h-chatter-reports.png' });
+  await shot(m.page, 'reports');
   await reported.locator('[data-code="hideimage"]').click();
   await expect(reported.locator('.report-box')).toContainText('Resolution: hideimage');
   await expect(reported.locator('.hidden-image')).toHaveText('** Image hidden **');
   await expect(reported.locator('[data-code]')).toHaveCount(0);
   const green = await reported.locator('.report-box').evaluate((e) => getComputedStyle(e).borderTopColor);
   expect(green).not.toBe(red);
-  await m.page.screenshot({ path: '/tmp/h-chatter-resolved.png' });
+  await shot(m.page, 'resolved');
 
   await m.page.locator('ion-select.report-filter').click();
   await m.page.locator('ion-popover ion-radio', { hasText: 'Resolved' }).click();
@@ -109,7 +109,7 @@ test('a hashtag opens its page, and a post opens its thread', async ({ page }) =
   const thread = page.locator('app-chatter-thread');
   await expect(thread.locator('chattr.main')).toContainText('Strong shaking in Sendai');
   await expect(thread.locator('chattr.reply').first()).toContainText('Reply to');
-  await page.screenshot({ path: '/tmp/h-chatter-thread.png' });
+  await shot(page, 'thread');
 });
 
 test('a writer opens the moderation page from the feed and sees it empty; a signed-out visitor is sent to sign in', async ({
@@ -120,7 +120,7 @@ test('a writer opens the moderation page from the feed and sees it empty; a sign
   await w.page.locator('ion-button.moderate').click();
   await expect(w.page).toHaveURL(/\/chatter\/reports$/);
   await expect(w.page.locator('app-chatter-reports .empty')).toHaveText('No data to show.');
-  await w.page.screenshot({ path: test.info().outputPath('writer-reports.png') });
+  await shot(w.page, 'writer-reports');
   expect(w.errors.map((e) => e.message)).toEqual([]);
   await w.context.close();
 

@@ -1,12 +1,11 @@
-import { Browser, Page } from '@playwright/test';
-import { anotherPhone, expect, test } from './support/fixtures';
+import { Browser } from '@playwright/test';
+import { anotherPhone, expect, test, shot } from './support/fixtures';
 import { MEMBERS, Member, signIn } from './support/session';
 import { STANDIN_URL } from './support/standin';
 import { worldPost } from './support/pages/chatter';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h-chatter-${name}.png` });
 
 async function openFeed(browser: Browser, member: Member) {
   const phone = await anotherPhone(browser);

@@ -1,4 +1,4 @@
-import { anotherPhone, test, expect } from './support/fixtures';
+import { anotherPhone, test, expect, shot } from './support/fixtures';
 import { shownAlert, tapDialogButton } from './support/controls';
 import { allowPosition } from './support/device';
 import { newMember, profileAt } from './support/members';
@@ -99,7 +99,7 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
     emergency_lat_lon: JSON.stringify({ lat: MANILA.latitude, lon: MANILA.longitude }),
   });
   await expect(pageA.locator('app-friends .safe-button')).toBeVisible();
-  await pageA.screenshot({ path: '/tmp/h-people-friends-a.png' });
+  await shot(pageA, 'friends-a');
 
   // B sees A in need; the position reaches B, never C.
   await friendsB.locator('.refresh-button').click();
@@ -108,12 +108,12 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
   await expect(rowA).toHaveAttribute('color', 'danger');
   // The circle slide fills the screen: the row is not pushed aside by another slide.
   await expect.poll(async () => (await rowA.boundingBox())?.x).toBe(0);
-  await pageB.screenshot({ path: '/tmp/h-people-friends-b.png' });
+  await shot(pageB, 'friends-b');
   await pageB.locator('ion-tab-button[data-tab="blot"]').click();
   const mapB = pageB.locator('app-blot #map');
   const stars = mapB.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
   await expect(stars).toHaveCount(1);
-  await pageB.screenshot({ path: '/tmp/h-people-map-b.png' });
+  await shot(pageB, 'map-b');
   await pageB.locator('ion-tab-button[data-tab="friends"]').click();
   const seenBy = (who: typeof b) => profileAt(who.pair, a.hash);
   expect(JSON.parse((await seenBy(b)).emergency_lat_lon)).toEqual({

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, shot } from './support/fixtures';
 import { MEMBERS } from './support/session';
 import { blot, menuButton, openMap, paintedPixels } from './support/pages/map';
 import { tapMenuEntry } from './support/pages/side-menu';
@@ -31,7 +31,7 @@ test('signed in, the map builds with base map, borders, logo and the side menu',
   await expect(menuButton(page, 'blot')).toHaveClass(/selected/);
   await expect(menuButton(page, 'wind')).toHaveClass(/selected/);
   await expect(menuButton(page, 'radar')).not.toHaveClass(/selected/);
-  await page.screenshot({ path: '/tmp/hmap-map.png' });
+  await shot(page, 'map');
 });
 
 test('radar, storms and volcanoes switch on and off', async ({ page }) => {
@@ -72,7 +72,7 @@ test('radar, storms and volcanoes switch on and off', async ({ page }) => {
   await menuButton(page, 'volcano').click();
   await expect(map.locator('img[src$="volcano.png"]')).toHaveCount(8);
   expect(volcanoFetches.length).toBe(1);
-  await page.screenshot({ path: '/tmp/hmap-layers.png' });
+  await shot(page, 'layers');
 });
 
 test('a refresh rebuilds without a second borders fetch; signing out removes the map', async ({ page }) => {

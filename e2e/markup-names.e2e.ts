@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, shot } from './support/fixtures';
 import { shownAlert, tapDialogButton } from './support/controls';
 import { newMember } from './support/members';
 import { storeSession } from './support/session';
@@ -40,7 +40,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
     `${FIRST}'s country is`,
   );
-  await page.screenshot({ path: test.info().outputPath('markup-country.png') });
+  await shot(page, 'markup-country');
   await tapDialogButton(page, 'OK');
 
   await profile.locator('.likes-button').click();
@@ -68,7 +68,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
     `Remove ${FIRST} ${LAST} from your emergency contacts?`,
   );
-  await page.screenshot({ path: test.info().outputPath('markup-remove.png') });
+  await shot(page, 'markup-remove');
   await tapDialogButton(page, 'No');
 
   await openProfile(page, named.hash);
@@ -88,7 +88,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   const block = await expectPlainDialog(page, 2);
   await expect(block.locator('.alert-title')).toHaveText(`Block ${FIRST}?`);
   await expect(block.locator('.alert-message')).toContainText(`interact with ${FIRST}'s posts`);
-  await page.screenshot({ path: test.info().outputPath('markup-block.png') });
+  await shot(page, 'markup-block');
   await tapDialogButton(page, 'Yes');
   await expect(page).toHaveURL(/\/tabs\/home$/);
 

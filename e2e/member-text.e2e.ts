@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { anotherPhone, expect, test } from './support/fixtures';
+import { anotherPhone, expect, test, shot } from './support/fixtures';
 import { NewMember, newMember } from './support/members';
 import { MEMBERS, signIn, storeSession } from './support/session';
 import { standIn } from './support/standin';
@@ -13,10 +13,9 @@ const PHONES = [
   { width: 390, height: 844 },
 ];
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: `/tmp/text/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png`,
-  });
+/** A picture named by the phone size it was taken at. */
+const shotAtSize = (page: Page, name: string) =>
+  shot(page, `${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}`);
 
 async function setProfile(m: NewMember, changes: Record<string, string>): Promise<void> {
   const r = await standIn(m.pair, 'v1/post/profiles', { body: { id: m.id, ...changes } });
@@ -147,7 +146,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
     );
     expect(wrong.right).toBeLessThanOrEqual(way.left);
     await rtl.scrollIntoViewIfNeeded();
-    await shot(page, 'rtl-post');
+    await shotAtSize(page, 'rtl-post');
   }
 
   await openProfile(page, author.hash);
@@ -215,14 +214,14 @@ test('a 200-character name and a 1,000-character status leave every profile cont
       expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
       const status = profile.locator('.status-text');
       expect(await status.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
-      if (own) await shot(p, 'profile-long-status');
+      if (own) await shotAtSize(p, 'profile-long-status');
       await status.hover();
       await p.mouse.wheel(0, 5000);
       await expect
         .poll(() => status.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
         .toBe(true);
       await expect(profile.locator('.name-block')).toBeInViewport({ ratio: 1 });
-      if (own) await shot(p, 'profile-long-status-end');
+      if (own) await shotAtSize(p, 'profile-long-status-end');
     }
   }
   await other.close();
@@ -281,7 +280,7 @@ test('a 200-character name ends in an ellipsis on post cards, contact rows and t
   expect((await box(row.locator('.row-name'))).right).toBeLessThanOrEqual((await box(row)).right);
   await expectReachable(page, row.locator('ion-avatar'), 'contact picture');
   await expectNoSideScroll(page);
-  await page.screenshot({ path: '/tmp/text/contact-long-name-360x740.png' });
+  await shot(page, 'contact-long-name-360x740');
 });
 
 test('an administrator sees a 200-character name cut short beside the state and role buttons', async ({
@@ -307,5 +306,5 @@ test('an administrator sees a 200-character name cut short beside the state and 
     await expectReachable(page, button, `button ${await button.getAttribute('data-role')}`);
   }
   await expectNoSideScroll(page);
-  await page.screenshot({ path: '/tmp/text/users-long-name-360x740.png' });
+  await shot(page, 'users-long-name-360x740');
 });

@@ -1,5 +1,5 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, shot } from './support/fixtures';
 import { openPage } from './support/session';
 import { openQuake, openQuakeList, searchQuakes } from './support/pages/quakes';
 
@@ -40,7 +40,7 @@ test('a nearby quake without a position leaves the others on the map', async ({ 
   const lines = await page.locator('ion-alert .alert-message').evaluate((e) => (e as HTMLElement).innerText);
   expect(lines.split('\n')[0]).toBe('Earthquakes within the area for the last 72 hours:');
   expect(lines.split('\n').length).toBeGreaterThan(1);
-  await page.screenshot({ path: test.info().outputPath('nearby-quakes.png') });
+  await shot(page, 'nearby-quakes');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   // The quake's own marker and the two drawable nearby quakes with their copies.
   await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(5);

@@ -1,4 +1,4 @@
-import { appErrors, test, expect } from './support/fixtures';
+import { appErrors, test, expect, shot } from './support/fixtures';
 import { shownAlert, tapDialogButton } from './support/controls';
 import { newMember } from './support/members';
 import { MEMBERS, signIn, signInAtStandIn, storeSession } from './support/session';
@@ -92,7 +92,7 @@ test('a member edits name, user name, status and photo, and sees them after a re
   await expect(profile.locator('.status-text')).toHaveText('Watching the volcano from Batangas');
   await expect(profile.locator('.flag-button')).toHaveText('JP');
   await expect(background).toHaveAttribute('src', /\/assets\/uploads\/.+\.jpg$/);
-  await page.screenshot({ path: '/tmp/h-people-profile-own.png' });
+  await shot(page, 'profile-own');
 });
 
 test('a member reports and blocks another member, then undoes both on the list page', async ({ page }) => {
@@ -103,7 +103,7 @@ test('a member reports and blocks another member, then undoes both on the list p
   await expect(profile.locator('.profile-menu-button')).toHaveCount(0);
   const rb = profile.locator('.report-block-button');
   await expect(rb.locator('ion-spinner')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h-people-profile-other.png' });
+  await shot(page, 'profile-other');
 
   await rb.click();
   await tapDialogButton(page, 'Report User');
@@ -132,12 +132,12 @@ test('a member reports and blocks another member, then undoes both on the list p
   await expect(report.locator('.row-state')).toHaveText('Cancelled');
   await expect(report.locator('.cancel-report')).toHaveCount(0);
   await expect(report.locator('.row-changed')).toHaveText(/ago$/);
-  await page.screenshot({ path: '/tmp/h-people-reported.png' });
+  await shot(page, 'reported');
 
   await list.locator('ion-segment-button', { hasText: 'Blocked' }).click();
   const block = list.locator('.block-row', { hasText: 'Karl Moser' });
   await expect(block).toBeVisible();
-  await page.screenshot({ path: '/tmp/h-people-blocked.png' });
+  await shot(page, 'blocked');
   await block.locator('.unblock').click();
   await expect(shownAlert(page).locator('.alert-title')).toHaveText('Unblock Karl?');
   await tapDialogButton(page, 'Yes');
@@ -170,7 +170,7 @@ test('an administrator changes a role and deactivates an account', async ({ page
   await expect(users.locator('.user-row')).toHaveCount(1);
   const row = users.locator('.user-row', { hasText: 'Ravi Kumar' });
   await expect(row.locator('.state-chip')).toHaveText('Active');
-  await page.screenshot({ path: '/tmp/h-people-users.png' });
+  await shot(page, 'users');
 
   const save = page.waitForRequest((r) => r.url().endsWith('/post/users'));
   await row.locator('.role-button[data-role="4"]').click();
@@ -217,7 +217,7 @@ test('a status whose save fails is said to have failed, and is offered again for
   await shownAlert(page).locator('textarea').fill('Sheltering in the school gym');
   await tapDialogButton(page, 'Ok');
   await expect(shownAlert(page).locator('.alert-title')).toHaveText('Error saving data');
-  await page.screenshot({ path: test.info().outputPath('status-save-failed.png') });
+  await shot(page, 'status-save-failed');
   await tapDialogButton(page, 'OK');
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
 
