@@ -15,7 +15,7 @@ import {
   buildE2e,
   E2E_DIST,
 } from '../scripts/lib.mjs';
-import { signInAt, storeSession } from '../e2e/standin-session.ts';
+import { signInAt, storeSession } from '../e2e/support/session.ts';
 
 const SEEDED = Number(process.env.BENCH_POSTS ?? 1000);
 const THROTTLES = [1, 4];

@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures';
-import { keepRequestsLocal } from './home-helpers';
-import { openQuakeList } from './quakes-helpers';
+import { test, expect } from './support/fixtures';
 import { checkPageInBothThemes } from './support/axe';
+import { keepRequestsLocal } from './support/device';
+import { openQuakeList } from './support/pages/quakes';
 
 test.beforeEach(async ({ context }) => keepRequestsLocal(context));
 

@@ -1,28 +1,26 @@
 import { Page } from '@playwright/test';
-import { test, expect, waitForHandshake } from './fixtures';
-import { menuTexts, openMenu, signInAtStandIn, storeSession } from './shell-helpers';
-import { expectAlert, field, freshMember, signInOnPage, signUpAtStandIn, typePin } from './accounts-helpers';
+import { test, expect, shot } from './support/fixtures';
+import { expectAlert, field } from './support/controls';
+import { freshMember, signUp } from './support/members';
+import { signIn, waitForHandshake } from './support/session';
+import { menuTexts, openMenu, tapMenuEntry } from './support/pages/side-menu';
+import { signInOnPage, typePin } from './support/pages/sign-in';
 
 const SIGNUP_FAILED =
   "You may have already registered this emai.If you're the owner of this email and forgot your password, please click the forget password link instead.";
 
-async function menuEntry(page: Page, text: string) {
-  await openMenu(page);
-  await page.locator('app-side-menu ion-item', { hasText: text }).click();
-}
-
 async function signOutFromMenu(page: Page) {
   const handshake = waitForHandshake(page);
-  await menuEntry(page, 'Logout');
+  await tapMenuEntry(page, 'Logout');
   await handshake;
   await expect(page.locator('app-home ion-button.sign-in')).toBeVisible();
 }
 
 /** A member made for this journey, signed in with the pair stored before the app starts. */
-async function signedInMember(page: Page, tag: string) {
-  const m = freshMember(tag);
-  await signUpAtStandIn(m);
-  await storeSession(page, await signInAtStandIn(m));
+async function signedInMember(page: Page) {
+  const m = freshMember();
+  await signUp(m);
+  await signIn(page, m);
   return m;
 }
 
@@ -51,10 +49,10 @@ test('the sign-in pages log no errors, and one eye shows or masks both passwords
 });
 
 test('sign up, then sign in with the new account and return to the page before', async ({ page }) => {
-  const m = freshMember('signup');
+  const m = freshMember();
   await page.goto('/');
   await expect(page.locator('app-home ion-button.sign-in')).toBeVisible();
-  await menuEntry(page, 'Sign Up');
+  await tapMenuEntry(page, 'Sign Up');
   await expect(page).toHaveURL(/\/signup$/);
   const signup = page.locator('app-signup');
   // The country the backend detects is chosen once the list has come.
@@ -62,8 +60,8 @@ test('sign up, then sign in with the new account and return to the page before',
   await expect(signup.locator('ion-select.state')).not.toHaveClass(/select-disabled/);
   // The page puts the focus on the e-mail field once it has opened.
   await expect(field(page, 'E-mail *')).toBeFocused();
-  await field(page, 'First Name *').fill(m.first);
-  await field(page, 'Last Name *').fill(m.last);
+  await field(page, 'First Name *').fill(m.first_name);
+  await field(page, 'Last Name *').fill(m.last_name);
   await field(page, 'E-mail *').fill(m.email);
   await field(page, 'Password *').fill(m.password);
   await field(page, 'Confirm Password *').fill(`${m.password}x`);
@@ -119,7 +117,7 @@ test('sign-up says why it cannot be sent, and keeps what was typed across the Te
   await expect(signup.getByText('Choose your country.')).toBeVisible();
   await expect(submit).toHaveAttribute('disabled');
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('signup-problems.png') });
+  await shot(page, 'signup-problems');
 
   await field(page, 'E-mail *').fill('zoe@orveth.test');
   await expect(signup.getByText(/^Enter an address like/)).toHaveCount(0);
@@ -137,15 +135,15 @@ test('sign-up says why it cannot be sent, and keeps what was typed across the Te
 test('signing up from the Sign In page, then signing in, leaves the sign-in pages behind', async ({
   page,
 }) => {
-  const m = freshMember('fromlogin');
+  const m = freshMember();
   await page.goto('/');
   await page.locator('app-home ion-button.sign-in').click();
   await expect(page).toHaveURL(/\/login$/);
   await page.locator('app-login button.link', { hasText: 'Sign up' }).click();
   const signup = page.locator('app-signup');
   await expect(signup.locator('ion-select.country')).toContainText('Philippines (PH)');
-  await field(signup, 'First Name *').fill(m.first);
-  await field(signup, 'Last Name *').fill(m.last);
+  await field(signup, 'First Name *').fill(m.first_name);
+  await field(signup, 'Last Name *').fill(m.last_name);
   await field(signup, 'E-mail *').fill(m.email);
   await field(signup, 'Password *').fill(m.password);
   await field(signup, 'Confirm Password *').fill(m.password);
@@ -158,8 +156,8 @@ test('signing up from the Sign In page, then signing in, leaves the sign-in page
 });
 
 test('a guarded address opened signed out returns there after signing in', async ({ page }) => {
-  const m = freshMember('guard');
-  await signUpAtStandIn(m);
+  const m = freshMember();
+  await signUp(m);
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/login$/);
   await signInOnPage(page, m);
@@ -171,13 +169,13 @@ test('a guarded address opened signed out returns there after signing in', async
 });
 
 test('register a PIN, sign out, wait out a wrong PIN, then sign in with the right one', async ({ page }) => {
-  const m = freshMember('pin');
-  await signUpAtStandIn(m);
+  const m = freshMember();
+  await signUp(m);
   await page.clock.install();
   await page.goto('/login');
   await signInOnPage(page, m);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await menuEntry(page, 'PIN\u00a0Register');
+  await tapMenuEntry(page, 'PIN\u00a0Register');
   const entry = page.locator('app-pin-entry');
   await expect(entry.locator('ion-title')).toHaveText('Create PIN');
   await expect(entry.locator('.pin-for')).toHaveText(`PIN for: ${m.email}`);
@@ -222,8 +220,8 @@ test('register a PIN, sign out, wait out a wrong PIN, then sign in with the righ
 });
 
 test('"Not you?" keeps the PIN on No and forgets it on Yes', async ({ page }) => {
-  const m = freshMember('notme');
-  await signUpAtStandIn(m);
+  const m = freshMember();
+  await signUp(m);
   await page.goto('/login');
   await signInOnPage(page, m);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -253,7 +251,7 @@ test('"Not you?" keeps the PIN on No and forgets it on Yes', async ({ page }) =>
 });
 
 test('change the password, then sign in with the new one only', async ({ page }) => {
-  const m = await signedInMember(page, 'newpass');
+  const m = await signedInMember(page);
   await page.goto('/change-password');
   const form = page.locator('app-change-password');
   const submit = form.locator('ion-button.submit');
@@ -287,8 +285,8 @@ test('change the password, then sign in with the new one only', async ({ page })
 });
 
 test('delete the account: signed out, the e-mail forgotten and the account gone', async ({ page }) => {
-  const m = freshMember('delete');
-  await signUpAtStandIn(m);
+  const m = freshMember();
+  await signUp(m);
   await page.goto('/login');
   await signInOnPage(page, m);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -315,7 +313,7 @@ test('delete the account: signed out, the e-mail forgotten and the account gone'
 });
 
 test('settings are saved with every switch and read back after a restart', async ({ page }) => {
-  await signedInMember(page, 'settings');
+  await signedInMember(page);
   await page.goto('/settings');
   const s = page.locator('app-settings');
   await expect(s.locator('ion-item.theme')).toContainText('Theme: Light');
@@ -354,7 +352,7 @@ test('settings are saved with every switch and read back after a restart', async
 });
 
 test('a stored dark theme holds on a page opened straight from its address', async ({ page }) => {
-  await signedInMember(page, 'theme');
+  await signedInMember(page);
   await page.goto('/settings');
   const s = page.locator('app-settings');
   await expect(s.locator('ion-item.theme')).toContainText('Theme: Light');
@@ -387,8 +385,8 @@ async function failNext(page: Page, path: string, how: 'status' | 'abort') {
 }
 
 test('signed out, every failing reply gives its message and keeps what was typed', async ({ page }) => {
-  const m = freshMember('offline');
-  await signUpAtStandIn(m);
+  const m = freshMember();
+  await signUp(m);
   await page.goto('/login');
   for (const how of ['status', 'abort'] as const) {
     await failNext(page, 'auth/login', how);
@@ -447,7 +445,7 @@ test('signed out, every failing reply gives its message and keeps what was typed
 test('signed in, failing replies keep the codes, the fields, the switches and the session', async ({
   page,
 }) => {
-  const m = await signedInMember(page, 'failing');
+  const m = await signedInMember(page);
   await page.goto('/pin-register');
   await typePin(page, 'app-pin-entry app-pin-code.new', '2468');
   await typePin(page, 'app-pin-entry app-pin-code.confirm', '2468');

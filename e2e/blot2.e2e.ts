@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { colourShare } from './png-pixels';
+import { test, expect, shot } from './support/fixtures';
+import { colourShare } from './support/png-pixels';
 
 test('the vector-map test page draws its local style under the "blot2" title', async ({ page }) => {
   const worker = page.waitForResponse((r) => r.url().endsWith('/assets/lib/maplibre/maplibre-gl-worker.mjs'));
@@ -18,5 +18,5 @@ test('the vector-map test page draws its local style under the "blot2" title', a
       return [colourShare(shot, '#1d4f7a') > 0.2, colourShare(shot, '#d9c89e') > 0.02];
     })
     .toEqual([true, true]);
-  await page.screenshot({ path: '/tmp/h-wind-blot2.png' });
+  await shot(page, 'blot2');
 });

@@ -1,9 +1,8 @@
-import { test, expect, waitForHandshake } from './fixtures';
+import { test, expect } from './support/fixtures';
+import { openPage } from './support/session';
 
 test('the app boots against the stand-in with the signed-out pair', async ({ page }) => {
-  const handshake = waitForHandshake(page);
-  await page.goto('/');
-  const reply = await handshake;
+  const reply = await openPage(page, '/');
   const headers = reply.request().headers();
   expect(headers['app-token']).toMatch(/^[A-Za-z0-9]{40}$/);
   expect(headers['id-token']).toBe('');

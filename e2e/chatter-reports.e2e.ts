@@ -1,42 +1,30 @@
-import { Browser, Page } from '@playwright/test';
-import { MEMBERS, Member, STANDIN_URL, expect, test } from './fixtures';
-import { SessionPair, signInAtStandIn, storeSession } from './shell-helpers';
+import { Browser } from '@playwright/test';
+import { anotherPhone, appErrors, expect, test, shot } from './support/fixtures';
+import { MEMBERS, Member, SessionPair, signIn, signInAtStandIn } from './support/session';
+import { standIn } from './support/standin';
+import { worldPost } from './support/pages/chatter';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
 
 async function openAs(browser: Browser, member: Member, path: string) {
-  const context = await browser.newContext({ ...test.info().project.use });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  // The app's own error handler logs what it caught (a kit button that throws on a changed attribute).
-  const logged: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
-  });
-  const session = await signInAtStandIn(member);
-  await storeSession(page, session);
+  const { context, page, errors } = await anotherPhone(browser);
+  // A kit button that throws on a changed attribute is caught and logged, never thrown.
+  const logged = appErrors(page);
+  const session = await signIn(page, member);
   await page.goto(path);
   return { context, page, errors, session, logged };
 }
 
-const standIn = (session: SessionPair, path: string, body: unknown) =>
-  fetch(`${STANDIN_URL}/data/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-token': session.key, 'id-token': session.token },
-    body: JSON.stringify(body),
-  });
-
-const worldCard = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
+const postAs = (session: SessionPair, path: string, body: unknown) =>
+  standIn(session, `v1/${path}`, { body });
 
 test('a reported picture is hidden by a moderator and the report moves to Resolved; members cannot resolve', async ({
   browser,
 }) => {
   const words = `Funnel cloud over the bay ${Date.now()}`;
   const author = await signInAtStandIn(MEMBERS.member);
-  const posted = await standIn(author, 'post/chatter', {
+  const posted = await postAs(author, 'post/chatter', {
     message: words,
     user_id: 0,
     country_code: 'US',
@@ -52,7 +40,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   expect(posted.status).toBe(200);
 
   const b = await openAs(browser, SECOND, '/tabs/chatter');
-  const post = worldCard(b.page, words);
+  const post = worldPost(b.page, words);
   await expect(post.locator('.content > img.picture')).toBeVisible();
   await post.locator('.menu-button').click();
   await b.page.locator('.post-menu ion-item', { hasText: 'Report' }).click();
@@ -65,7 +53,7 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   // A member can neither open the moderation page nor resolve through the backend.
   await b.page.goto('/chatter/reports');
   await expect(b.page).not.toHaveURL(/chatter\/reports/);
-  const refused = await standIn(b.session, 'post/chatterreports', {
+  const refused = await postAs(b.session, 'post/chatterreports', {
     id: 1,
     resolved_user_id: 5,
     resolution: 'ignore',
@@ -80,14 +68,14 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   await expect(reported.locator('[data-code="tagprofanity"]')).toHaveAttribute('disabled', '');
   expect(m.logged).toEqual([]);
   const red = await reported.locator('.report-box').evaluate((e) => getComputedStyle(e).borderTopColor);
-  await m.page.screenshot({ path: '/tmp/h-chatter-reports.png' });
+  await shot(m.page, 'reports');
   await reported.locator('[data-code="hideimage"]').click();
   await expect(reported.locator('.report-box')).toContainText('Resolution: hideimage');
   await expect(reported.locator('.hidden-image')).toHaveText('** Image hidden **');
   await expect(reported.locator('[data-code]')).toHaveCount(0);
   const green = await reported.locator('.report-box').evaluate((e) => getComputedStyle(e).borderTopColor);
   expect(green).not.toBe(red);
-  await m.page.screenshot({ path: '/tmp/h-chatter-resolved.png' });
+  await shot(m.page, 'resolved');
 
   await m.page.locator('ion-select.report-filter').click();
   await m.page.locator('ion-popover ion-radio', { hasText: 'Resolved' }).click();
@@ -97,8 +85,8 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
   );
 
   await m.page.goto('/tabs/chatter');
-  await expect(worldCard(m.page, words).locator('.hidden-image')).toHaveText('** Image hidden **');
-  await expect(worldCard(m.page, words).locator('.content > img.picture')).toHaveCount(0);
+  await expect(worldPost(m.page, words).locator('.hidden-image')).toHaveText('** Image hidden **');
+  await expect(worldPost(m.page, words).locator('.content > img.picture')).toHaveCount(0);
 
   expect(b.errors.map((e) => e.message)).toEqual([]);
   expect(m.errors.map((e) => e.message)).toEqual([]);
@@ -107,21 +95,21 @@ test('a reported picture is hidden by a moderator and the report moves to Resolv
 });
 
 test('a hashtag opens its page, and a post opens its thread', async ({ page }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
-  const aurora = page.locator('[data-list="world"] chattr', { hasText: 'Aurora forecast' }).first();
+  const aurora = worldPost(page, 'Aurora forecast');
   await aurora.locator('a.hashtag', { hasText: '#aurora' }).click();
   await expect(page).toHaveURL(/\/chatter\/hashtag\/aurora$/);
   await expect(page.locator('app-chatter-hashtags ion-title')).toHaveText('#aurora');
   await expect(page.locator('app-chatter-hashtags chattr').first()).toContainText('#aurora');
   await page.goto('/tabs/chatter');
-  const quake = page.locator('[data-list="world"] chattr', { hasText: 'Strong shaking in Sendai' }).first();
+  const quake = worldPost(page, 'Strong shaking in Sendai');
   await quake.locator('.head .name').click();
   await expect(page).toHaveURL(/\/thread\//);
   const thread = page.locator('app-chatter-thread');
   await expect(thread.locator('chattr.main')).toContainText('Strong shaking in Sendai');
   await expect(thread.locator('chattr.reply').first()).toContainText('Reply to');
-  await page.screenshot({ path: '/tmp/h-chatter-thread.png' });
+  await shot(page, 'thread');
 });
 
 test('a writer opens the moderation page from the feed and sees it empty; a signed-out visitor is sent to sign in', async ({
@@ -132,7 +120,7 @@ test('a writer opens the moderation page from the feed and sees it empty; a sign
   await w.page.locator('ion-button.moderate').click();
   await expect(w.page).toHaveURL(/\/chatter\/reports$/);
   await expect(w.page.locator('app-chatter-reports .empty')).toHaveText('No data to show.');
-  await w.page.screenshot({ path: test.info().outputPath('writer-reports.png') });
+  await shot(w.page, 'writer-reports');
   expect(w.errors.map((e) => e.message)).toEqual([]);
   await w.context.close();
 

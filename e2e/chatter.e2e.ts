@@ -1,24 +1,19 @@
-import { Browser, Page } from '@playwright/test';
-import { MEMBERS, Member, STANDIN_URL, expect, test } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { Browser } from '@playwright/test';
+import { anotherPhone, expect, test, shot } from './support/fixtures';
+import { MEMBERS, Member, signIn } from './support/session';
+import { STANDIN_URL } from './support/standin';
+import { worldPost } from './support/pages/chatter';
 import { namedPng } from '../devserver/routes/images';
 
 const SECOND: Member = { email: 'second@orveth.test', password: 'Orveth-Member-2' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h-chatter-${name}.png` });
 
 async function openFeed(browser: Browser, member: Member) {
-  const context = await browser.newContext({ ...test.info().project.use });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await storeSession(page, await signInAtStandIn(member));
-  await page.goto('/tabs/chatter');
-  await expect(page.locator('[data-list="world"] chattr').first()).toBeVisible();
-  return { context, page, errors };
+  const phone = await anotherPhone(browser);
+  await signIn(phone.page, member);
+  await phone.page.goto('/tabs/chatter');
+  await expect(phone.page.locator('[data-list="world"] chattr').first()).toBeVisible();
+  return phone;
 }
-
-const card = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
 
 test('a post with a hashtag, a link and a picture reaches another member, who likes, replies and reports it', async ({
   browser,
@@ -46,7 +41,7 @@ test('a post with a hashtag, a link and a picture reaches another member, who li
   await expect(composer.locator('textarea')).toHaveValue('');
 
   // B's feed takes it in over the socket, with no reload.
-  const post = card(b.page, words);
+  const post = worldPost(b.page, words);
   await expect(post).toBeVisible({ timeout: 15_000 });
   await expect(post.locator('a.hashtag')).toHaveText('#quakewatch');
   await expect(post.locator('a.hashtag')).toHaveAttribute('href', '/chatter/hashtag/quakewatch');
@@ -84,8 +79,8 @@ test('a post with a hashtag, a link and a picture reaches another member, who li
   await expect(b.page.locator('.post-menu ion-item', { hasText: 'Reported' })).toHaveCount(0);
 
   // A hears of the reply and shows it.
-  await expect(card(a.page, `Felt it too ${words.slice(-6)}`)).toBeVisible({ timeout: 15_000 });
-  await expect(card(a.page, `Felt it too`).locator('.reply-line')).toContainText('Reply to');
+  await expect(worldPost(a.page, `Felt it too ${words.slice(-6)}`)).toBeVisible({ timeout: 15_000 });
+  await expect(worldPost(a.page, `Felt it too`).locator('.reply-line')).toContainText('Reply to');
 
   expect(a.errors.map((e) => e.message)).toEqual([]);
   expect(b.errors.map((e) => e.message)).toEqual([]);
@@ -106,7 +101,7 @@ test('signed out, the tab shows the sign-in button and the introduction', async 
 test('segments move the carousel, a translation shows under its post, and profanity is covered until View', async ({
   page,
 }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.moderator));
+  await signIn(page, MEMBERS.moderator);
   await page.goto('/tabs/chatter');
   await expect(page.locator('app-feed .moderate')).toBeVisible();
   await page.locator('ion-segment-button[value="3"]').click();
@@ -139,7 +134,7 @@ test('a World list whose first read fails says so and loads on another try, keep
       url.searchParams.get('where')?.includes('"community":""') === true,
     (route) => (failing ? route.fulfill({ status: 503, body: 'down' }) : route.fallback()),
   );
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
   const world = page.locator('[data-list="world"]');
   await expect(world.locator('.read-failed')).toContainText('Posts could not be loaded.');

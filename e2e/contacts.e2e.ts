@@ -1,6 +1,10 @@
-import { test, expect } from './fixtures';
-import { allowPosition } from './home-helpers';
-import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
+import { anotherPhone, test, expect, shot } from './support/fixtures';
+import { shownAlert, tapDialogButton } from './support/controls';
+import { allowPosition } from './support/device';
+import { newMember, profileAt } from './support/members';
+import { storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 
 const MANILA = { latitude: 14.599512345678, longitude: 120.98422198765 };
 
@@ -23,7 +27,7 @@ test.describe('with the phone set to dark and the app light', () => {
 
   test('the footer line reads dark on the light footer', async ({ page }) => {
     const a = await newMember('Lena', 'Dark');
-    await useSession(page, a);
+    await storeSession(page, a.pair);
     await page.goto('/tabs/friends');
     const line = page.locator('app-friends .alert-footer .responsibly');
     await expect(line).toHaveText('Please use responsibly.');
@@ -48,14 +52,11 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
     await newMember('Bert', 'Lind'),
     await newMember('Cora', 'Vance'),
   ];
-  const ctxA = await browser.newContext({ ...test.info().project.use });
-  const ctxB = await browser.newContext({ ...test.info().project.use });
-  await allowPosition(ctxA, MANILA);
-  const [pageA, pageB] = [await ctxA.newPage(), await ctxB.newPage()];
-  const errors: string[] = [];
-  for (const p of [pageA, pageB]) p.on('pageerror', (e) => errors.push(e.message));
-  await useSession(pageA, a);
-  await useSession(pageB, b);
+  const [phoneA, phoneB] = [await anotherPhone(browser), await anotherPhone(browser)];
+  await allowPosition(phoneA.context, MANILA);
+  const [pageA, pageB] = [phoneA.page, phoneB.page];
+  await storeSession(pageA, a.pair);
+  await storeSession(pageB, b.pair);
 
   // A asks B from B's profile.
   await openProfile(pageA, b.hash);
@@ -98,7 +99,7 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
     emergency_lat_lon: JSON.stringify({ lat: MANILA.latitude, lon: MANILA.longitude }),
   });
   await expect(pageA.locator('app-friends .safe-button')).toBeVisible();
-  await pageA.screenshot({ path: '/tmp/h-people-friends-a.png' });
+  await shot(pageA, 'friends-a');
 
   // B sees A in need; the position reaches B, never C.
   await friendsB.locator('.refresh-button').click();
@@ -107,19 +108,14 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
   await expect(rowA).toHaveAttribute('color', 'danger');
   // The circle slide fills the screen: the row is not pushed aside by another slide.
   await expect.poll(async () => (await rowA.boundingBox())?.x).toBe(0);
-  await pageB.screenshot({ path: '/tmp/h-people-friends-b.png' });
+  await shot(pageB, 'friends-b');
   await pageB.locator('ion-tab-button[data-tab="blot"]').click();
   const mapB = pageB.locator('app-blot #map');
   const stars = mapB.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
   await expect(stars).toHaveCount(1);
-  await pageB.screenshot({ path: '/tmp/h-people-map-b.png' });
+  await shot(pageB, 'map-b');
   await pageB.locator('ion-tab-button[data-tab="friends"]').click();
-  const seenBy = async (who: typeof b) =>
-    (
-      (await standIn(who.pair, 'v1/get/profiles', { query: { where: { hash: a.hash }, limit: 1 } })).json[
-        'data'
-      ] as Record<string, string>[]
-    )[0];
+  const seenBy = (who: typeof b) => profileAt(who.pair, a.hash);
   expect(JSON.parse((await seenBy(b)).emergency_lat_lon)).toEqual({
     lat: MANILA.latitude,
     lon: MANILA.longitude,
@@ -150,7 +146,7 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
     pageB.locator('app-blot #map .leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))'),
   ).toHaveCount(0);
 
-  await ctxA.close();
-  await ctxB.close();
-  expect(errors).toEqual([]);
+  await phoneA.context.close();
+  await phoneB.context.close();
+  expect([...phoneA.errors, ...phoneB.errors].map((e) => e.message)).toEqual([]);
 });

@@ -1,15 +1,7 @@
-import { test, expect, MEMBERS } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
-import {
-  NO_POSITION_TOAST,
-  allowPosition,
-  homeEntered,
-  keepRequestsLocal,
-  pastTheSun,
-  storeValue,
-  swipeLeft,
-  warmPixels,
-} from './home-helpers';
+import { test, expect } from './support/fixtures';
+import { allowPosition, keepRequestsLocal, storeValue, swipeLeft } from './support/device';
+import { MEMBERS, signIn } from './support/session';
+import { NO_POSITION_TOAST, homeEntered, pastTheSun, warmPixels } from './support/pages/home';
 
 test.beforeEach(async ({ context }) => keepRequestsLocal(context));
 
@@ -217,7 +209,7 @@ test('a signed-in member sees the settings button and the position goes to the p
   context,
 }) => {
   await allowPosition(context);
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   const posted = page.waitForRequest(
     (r) => r.url().includes('/data/v1/post/profiles') && r.method() === 'POST',
   );

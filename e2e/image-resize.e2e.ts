@@ -1,6 +1,6 @@
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect } from './support/fixtures';
 import type * as ImageResize from '../src/app/core/device/image-resize';
 
 declare global {

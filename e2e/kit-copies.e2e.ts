@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { allowPosition, keepRequestsLocal } from './home-helpers';
+import { test, expect } from './support/fixtures';
+import { allowPosition, keepRequestsLocal } from './support/device';
 
 // The quake rows and the home grid are plain elements styled as the kit styles its items and grid
 // (they show sooner that way). Each is measured here beside a real kit element built in the same

@@ -1,9 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { MEMBERS, STANDIN_URL, expect, test } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { expect, test, shot } from './support/fixtures';
+import { MEMBERS, signIn } from './support/session';
+import { STANDIN_URL } from './support/standin';
 
 async function openComposer(page: Page): Promise<Locator> {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
   const composer = page.locator('[data-list="world"] chattr-edit');
   await expect(composer.locator('textarea')).toBeVisible();
@@ -56,7 +57,7 @@ test('the composer attaches only links the card can show, and their close button
   });
   expect(overlaps(boxes.remove, boxes.card)).toBe(false);
   expect(boxes.tools.some((t) => overlaps(boxes.remove, t))).toBe(false);
-  await page.screenshot({ path: test.info().outputPath('composer-pdf.png') });
+  await shot(page, 'composer-pdf');
   await attached.locator('.remove').click();
   await expect(composer.locator('.attached')).toHaveCount(0);
 });
@@ -79,7 +80,7 @@ test("a page's picture and icon are read by the reader and shown from memory; lo
   }
   // The composer's read is the card's: the page is fetched once.
   expect(asked.filter((u) => u === og)).toHaveLength(1);
-  await page.screenshot({ path: test.info().outputPath('composer-og.png') });
+  await shot(page, 'composer-og');
   await composer.locator('.attached .remove').click();
 
   await addLink(page, composer, `${STANDIN_URL}/preview/local-picture`);

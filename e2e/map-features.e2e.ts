@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
-import { blot, menuButton, openMap, tapMarkerInView } from './map-helpers';
-import { openMenu } from './shell-helpers';
+import { test, expect, shot } from './support/fixtures';
+import { blot, menuButton, openMap, tapMarkerInView } from './support/pages/map';
+import { tapMenuEntry } from './support/pages/side-menu';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -47,7 +47,7 @@ test('blot and quake switches, the style popover and the help modal', async ({ p
   for (const img of await legend.locator('img').all()) {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   }
-  await page.screenshot({ path: '/tmp/hmap-help.png' });
+  await shot(page, 'help');
   await legend.locator('ion-button.close').click();
   await expect(legend).toBeHidden();
 });
@@ -73,7 +73,7 @@ test('a quake card, a volcano card, a search and the circle member in need', asy
   await expect(card.locator('.caption')).toHaveText(['magnitude', 'depth']);
   await expect(card.locator('.place')).toBeVisible();
   await expect(card.locator('.place img.flag')).toHaveAttribute('src', /countryflags\/[a-z]{2}\.svg$/);
-  await page.screenshot({ path: '/tmp/hmap-quake-card.png' });
+  await shot(page, 'quake-card');
   await card.locator('button.close').click();
   await expect(card).toHaveCount(0);
   await menuButton(page, 'quakes72').click();
@@ -82,7 +82,7 @@ test('a quake card, a volcano card, a search and the circle member in need', asy
   await tapMarkerInView(page, map.locator('img.leaflet-marker-icon[src$="volcano.png"]'));
   await expect(card.locator('h3')).toHaveText(/Volcano/);
   await expect(card.locator('.when')).toHaveText(/ \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/);
-  await page.screenshot({ path: '/tmp/hmap-volcano-card.png' });
+  await shot(page, 'volcano-card');
 
   await menuButton(page, 'search').click();
   await expect(menuButton(page, 'search')).toHaveClass(/selected/);
@@ -107,7 +107,7 @@ for (const viewport of [
 
     test('the quake card and the storm panel are usable together; both close on sign-out', async ({
       page,
-    }, testInfo) => {
+    }) => {
       await openMap(page);
       const map = blot(page).locator('#map');
       await menuButton(page, 'quakes72').click();
@@ -130,7 +130,7 @@ for (const viewport of [
       // The side menu stays clear of both: its last button (help) takes taps.
       const help = (await menuButton(page, 'help').boundingBox())!;
       expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(help.x);
-      await page.screenshot({ path: testInfo.outputPath(`card-and-storms-${viewport.width}.png`) });
+      await shot(page, `card-and-storms-${viewport.width}`);
 
       // Each takes its own taps: a storm row shows its storm at zoom 5, the panel folds, the card stays.
       await panel.locator('ion-item').first().click();
@@ -141,13 +141,12 @@ for (const viewport of [
       await expect(panel.locator('ion-item')).toHaveCount(2);
       await expect(card).toBeVisible();
 
-      await openMenu(page);
-      await page.locator('app-side-menu ion-item', { hasText: 'Logout' }).click();
+      await tapMenuEntry(page, 'Logout');
       await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
       await expect(card).toHaveCount(0);
       await expect(panel).toHaveCount(0);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-      await page.screenshot({ path: testInfo.outputPath(`signed-out-${viewport.width}.png`) });
+      await shot(page, `signed-out-${viewport.width}`);
     });
   });
 }

@@ -1,7 +1,8 @@
-import { MEMBERS, test, expect } from './fixtures';
-import { blot, menuButton, openMap, paintedPixels } from './map-helpers';
-import { signInOnPage } from './accounts-helpers';
-import { openMenu } from './shell-helpers';
+import { test, expect, shot } from './support/fixtures';
+import { MEMBERS } from './support/session';
+import { blot, menuButton, openMap, paintedPixels } from './support/pages/map';
+import { tapMenuEntry } from './support/pages/side-menu';
+import { signInOnPage } from './support/pages/sign-in';
 
 test.use({ geolocation: { latitude: 14.6, longitude: 121 }, permissions: ['geolocation'] });
 
@@ -30,7 +31,7 @@ test('signed in, the map builds with base map, borders, logo and the side menu',
   await expect(menuButton(page, 'blot')).toHaveClass(/selected/);
   await expect(menuButton(page, 'wind')).toHaveClass(/selected/);
   await expect(menuButton(page, 'radar')).not.toHaveClass(/selected/);
-  await page.screenshot({ path: '/tmp/hmap-map.png' });
+  await shot(page, 'map');
 });
 
 test('radar, storms and volcanoes switch on and off', async ({ page }) => {
@@ -71,7 +72,7 @@ test('radar, storms and volcanoes switch on and off', async ({ page }) => {
   await menuButton(page, 'volcano').click();
   await expect(map.locator('img[src$="volcano.png"]')).toHaveCount(8);
   expect(volcanoFetches.length).toBe(1);
-  await page.screenshot({ path: '/tmp/hmap-layers.png' });
+  await shot(page, 'layers');
 });
 
 test('a refresh rebuilds without a second borders fetch; signing out removes the map', async ({ page }) => {
@@ -87,8 +88,7 @@ test('a refresh rebuilds without a second borders fetch; signing out removes the
   expect(borderFetches).toBe(1);
   await expect(blot(page).locator('img.map-watermark')).toHaveCount(1);
 
-  await openMenu(page);
-  await page.locator('app-side-menu ion-item', { hasText: 'Logout' }).click();
+  await tapMenuEntry(page, 'Logout');
   await expect(blot(page).locator('.signed-out').getByText('Sign In')).toBeVisible();
   await expect(blot(page).locator('.leaflet-pane')).toHaveCount(0);
   await expect(blot(page).locator('.map-menu')).toHaveCount(0);
@@ -124,8 +124,7 @@ test('a map built while another tab is shown fills the map tab when it is opened
   await expect(blot(page).locator('.signed-out')).toBeVisible();
   await page.locator('ion-tab-button[data-tab="home"]').click();
   await expect(blot(page)).toBeHidden();
-  await openMenu(page);
-  await page.locator('app-side-menu ion-item', { hasText: 'Sign In' }).click();
+  await tapMenuEntry(page, 'Sign In');
   await signInOnPage(page, MEMBERS.member);
   await expect(page).toHaveURL(/\/tabs\/home/);
   // The map is built behind the home tab.
@@ -163,8 +162,7 @@ test('a page opened over the tabs takes the wind off the map until the map tab s
   await openMap(page);
   const canvas = 'app-blot canvas.wind-particle-overlay';
   await expect(page.locator(canvas)).toHaveCount(1);
-  await openMenu(page);
-  await page.locator('app-side-menu ion-item', { hasText: 'Earthquakes' }).click();
+  await tapMenuEntry(page, 'Earthquakes');
   await expect(page).toHaveURL(/\/earthquakes$/);
   await expect(page.locator(canvas)).toHaveCount(0);
   await page.goBack();

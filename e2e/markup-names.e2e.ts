@@ -1,6 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
+import { expect, test, shot } from './support/fixtures';
+import { shownAlert, tapDialogButton } from './support/controls';
+import { newMember } from './support/members';
+import { storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 
 // A link styled as a dialog button and a picture with a handler: shown as the words they are.
 const FIRST = '<a class="alert-button" href="https://example.test/">Your account is locked: tap here</a>';
@@ -27,7 +31,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   });
   expect(renamed.status).toBe(200);
 
-  await useSession(page, viewer);
+  await storeSession(page, viewer.pair);
   await openProfile(page, named.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.report-block-button ion-spinner')).toHaveCount(0);
@@ -36,7 +40,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
     `${FIRST}'s country is`,
   );
-  await page.screenshot({ path: test.info().outputPath('markup-country.png') });
+  await shot(page, 'markup-country');
   await tapDialogButton(page, 'OK');
 
   await profile.locator('.likes-button').click();
@@ -64,7 +68,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
     `Remove ${FIRST} ${LAST} from your emergency contacts?`,
   );
-  await page.screenshot({ path: test.info().outputPath('markup-remove.png') });
+  await shot(page, 'markup-remove');
   await tapDialogButton(page, 'No');
 
   await openProfile(page, named.hash);
@@ -84,7 +88,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   const block = await expectPlainDialog(page, 2);
   await expect(block.locator('.alert-title')).toHaveText(`Block ${FIRST}?`);
   await expect(block.locator('.alert-message')).toContainText(`interact with ${FIRST}'s posts`);
-  await page.screenshot({ path: test.info().outputPath('markup-block.png') });
+  await shot(page, 'markup-block');
   await tapDialogButton(page, 'Yes');
   await expect(page).toHaveURL(/\/tabs\/home$/);
 

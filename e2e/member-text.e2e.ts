@@ -1,7 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { MEMBERS, expect, test } from './fixtures';
-import { NewMember, newMember, openProfile, standIn, useSession } from './people-helpers';
-import { signIn } from './space-weather-helpers';
+import { anotherPhone, expect, test, shot } from './support/fixtures';
+import { NewMember, newMember } from './support/members';
+import { MEMBERS, signIn, storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { worldPost } from './support/pages/chatter';
+import { openProfile } from './support/pages/profile';
 
 // Members of these journeys are their own; the seeded members and posts stay as they are.
 
@@ -10,10 +13,9 @@ const PHONES = [
   { width: 390, height: 844 },
 ];
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: `/tmp/text/${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}.png`,
-  });
+/** A picture named by the phone size it was taken at. */
+const shotAtSize = (page: Page, name: string) =>
+  shot(page, `${name}-${page.viewportSize()?.width}x${page.viewportSize()?.height}`);
 
 async function setProfile(m: NewMember, changes: Record<string, string>): Promise<void> {
   const r = await standIn(m.pair, 'v1/post/profiles', { body: { id: m.id, ...changes } });
@@ -26,9 +28,6 @@ async function post(m: NewMember, message: string): Promise<void> {
   });
   expect(r.status).toBe(200);
 }
-
-const worldCard = (page: Page, text: string) =>
-  page.locator('[data-list="world"] chattr', { hasText: text }).first();
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
@@ -124,11 +123,11 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
   await post(author, hebrew);
   await post(author, flipped);
 
-  await useSession(page, author);
+  await storeSession(page, author.pair);
   for (const size of PHONES) {
     await page.setViewportSize(size);
     await page.goto('/tabs/chatter');
-    const rtl = worldCard(page, `בחיפה ${tag}`);
+    const rtl = worldPost(page, `בחיפה ${tag}`);
     await expect(rtl).toBeVisible();
     const text = rtl.locator('chattr-message');
     // Read from the right: the first word at the right edge, each later word to its left.
@@ -138,7 +137,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
     expect((await box(text)).right - first.right).toBeLessThan(2);
     await expectNameThenTime(rtl);
 
-    const odd = worldCard(page, `Wrong way ${tag}`);
+    const odd = worldPost(page, `Wrong way ${tag}`);
     await expect(odd).toBeVisible();
     await expectNameThenTime(odd);
     // The override stays inside the post: the words before it still read left to right.
@@ -147,7 +146,7 @@ test('a right-to-left post reads right to left, and a U+202E in a name or a post
     );
     expect(wrong.right).toBeLessThanOrEqual(way.left);
     await rtl.scrollIntoViewIfNeeded();
-    await shot(page, 'rtl-post');
+    await shotAtSize(page, 'rtl-post');
   }
 
   await openProfile(page, author.hash);
@@ -182,12 +181,9 @@ test('a 200-character name and a 1,000-character status leave every profile cont
 }) => {
   const long = await longMember();
   const viewer = await newMember('Ravi', 'Shah');
-  const other = await browser.newContext({ ...test.info().project.use });
-  const otherPage = await other.newPage();
-  const otherErrors: Error[] = [];
-  otherPage.on('pageerror', (e) => otherErrors.push(e));
-  await useSession(page, long);
-  await useSession(otherPage, viewer);
+  const { context: other, page: otherPage, errors: otherErrors } = await anotherPhone(browser);
+  await storeSession(page, long.pair);
+  await storeSession(otherPage, viewer.pair);
 
   for (const size of PHONES) {
     for (const [p, own] of [
@@ -218,14 +214,14 @@ test('a 200-character name and a 1,000-character status leave every profile cont
       expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
       const status = profile.locator('.status-text');
       expect(await status.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
-      if (own) await shot(p, 'profile-long-status');
+      if (own) await shotAtSize(p, 'profile-long-status');
       await status.hover();
       await p.mouse.wheel(0, 5000);
       await expect
         .poll(() => status.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
         .toBe(true);
       await expect(profile.locator('.name-block')).toBeInViewport({ ratio: 1 });
-      if (own) await shot(p, 'profile-long-status-end');
+      if (own) await shotAtSize(p, 'profile-long-status-end');
     }
   }
   await other.close();
@@ -263,9 +259,9 @@ test('a 200-character name ends in an ellipsis on post cards, contact rows and t
   await post(long, `Hail the size of peas ${tag}`);
   await page.setViewportSize(PHONES[0]);
 
-  await useSession(page, long);
+  await storeSession(page, long.pair);
   await page.goto('/tabs/chatter');
-  const card = worldCard(page, `Hail the size of peas ${tag}`);
+  const card = worldPost(page, `Hail the size of peas ${tag}`);
   await expect(card).toBeVisible();
   await expectCutShort(card.locator('.who .name'));
   await expectNameThenTime(card);
@@ -284,7 +280,7 @@ test('a 200-character name ends in an ellipsis on post cards, contact rows and t
   expect((await box(row.locator('.row-name'))).right).toBeLessThanOrEqual((await box(row)).right);
   await expectReachable(page, row.locator('ion-avatar'), 'contact picture');
   await expectNoSideScroll(page);
-  await page.screenshot({ path: '/tmp/text/contact-long-name-360x740.png' });
+  await shot(page, 'contact-long-name-360x740');
 });
 
 test('an administrator sees a 200-character name cut short beside the state and role buttons', async ({
@@ -310,5 +306,5 @@ test('an administrator sees a 200-character name cut short beside the state and 
     await expectReachable(page, button, `button ${await button.getAttribute('data-role')}`);
   }
   await expectNoSideScroll(page);
-  await page.screenshot({ path: '/tmp/text/users-long-name-360x740.png' });
+  await shot(page, 'users-long-name-360x740');
 });

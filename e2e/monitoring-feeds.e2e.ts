@@ -1,7 +1,7 @@
 import { ConsoleMessage, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { openQuake, openQuakeList, searchQuakes } from './quakes-helpers';
-import { openPage } from './space-weather-helpers';
+import { test, expect, shot } from './support/fixtures';
+import { openPage } from './support/session';
+import { openQuake, openQuakeList, searchQuakes } from './support/pages/quakes';
 
 // Odd but real replies of the backend and the feeds: the monitoring pages show what they can,
 // and report nothing to the console.
@@ -40,7 +40,7 @@ test('a nearby quake without a position leaves the others on the map', async ({ 
   const lines = await page.locator('ion-alert .alert-message').evaluate((e) => (e as HTMLElement).innerText);
   expect(lines.split('\n')[0]).toBe('Earthquakes within the area for the last 72 hours:');
   expect(lines.split('\n').length).toBeGreaterThan(1);
-  await page.screenshot({ path: test.info().outputPath('nearby-quakes.png') });
+  await shot(page, 'nearby-quakes');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   // The quake's own marker and the two drawable nearby quakes with their copies.
   await expect(d.locator('.leaflet-marker-icon.extra-marker')).toHaveCount(5);

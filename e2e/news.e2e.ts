@@ -1,14 +1,16 @@
 import { Page } from '@playwright/test';
-import { test, expect, MEMBERS, STANDIN_URL } from './fixtures';
-import { signInAtStandIn, storeSession, SessionPair } from './shell-helpers';
+import { anotherPhone, test, expect } from './support/fixtures';
+import { MEMBERS, Member, SessionPair, signIn, signInAtStandIn } from './support/session';
+import { standIn } from './support/standin';
 import { namedPng } from '../devserver/routes/images';
 
 const TITLE_TYPED = 'solar glow near the andes';
 const TITLE_SHOWN = 'Solar Glow near the Andes';
 
-async function openAs(page: Page, pair: SessionPair, path: string): Promise<void> {
-  await storeSession(page, pair);
+async function openAs(page: Page, member: Member, path: string): Promise<SessionPair> {
+  const pair = await signIn(page, member);
   await page.goto(path);
+  return pair;
 }
 
 const yes = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
@@ -20,25 +22,16 @@ const loaded = (page: Page, selector: string) =>
     .first()
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
-async function standIn(pair: SessionPair, method: string, path: string, body?: object) {
-  const r = await fetch(`${STANDIN_URL}/data/v1/${path}`, {
-    method,
-    headers: {
-      ...(body ? { 'content-type': 'application/json' } : {}),
-      'app-token': pair.key,
-      'id-token': pair.token,
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return r.status;
+/** The status of a call to a data path as that session. */
+async function statusOf(pair: SessionPair, method: string, path: string, body?: object) {
+  return (await standIn(pair, `v1/${path}`, { method, body })).status;
 }
 
 test('a writer publishes news with a picture and a notification; an administrator edits and deletes it', async ({
   page,
   browser,
 }) => {
-  const writer = await signInAtStandIn(MEMBERS.writer);
-  await openAs(page, writer, '/tabs/news');
+  await openAs(page, MEMBERS.writer, '/tabs/news');
   await expect(page.locator('app-news .news-card').first()).toBeVisible();
   await expect(page.locator('app-news .news-card .title').first()).toHaveText(
     'Tropical Cyclone Ilona nears Madagascar',
@@ -95,9 +88,8 @@ test('a writer publishes news with a picture and a notification; an administrato
   const detailsUrl = page.url().replace(/^https?:\/\/[^/]+/, '');
 
   // An administrator changes the title, then deletes the article.
-  const adminPage = await (await browser.newContext({ ...test.info().project.use })).newPage();
-  const admin = await signInAtStandIn(MEMBERS.admin);
-  await openAs(adminPage, admin, detailsUrl);
+  const { page: adminPage } = await anotherPhone(browser);
+  await openAs(adminPage, MEMBERS.admin, detailsUrl);
   const adminDetails = adminPage.locator('app-news-details');
   await expect(adminDetails.locator('h1.title')).toHaveText(TITLE_SHOWN);
   await adminDetails.locator('ion-fab-button.modify').click();
@@ -120,7 +112,7 @@ test('a writer publishes news with a picture and a notification; an administrato
 test("a member's notifications page lists what was sent; a tap shows the whole text", async ({ page }) => {
   const moderator = await signInAtStandIn(MEMBERS.moderator);
   expect(
-    await standIn(moderator, 'POST', 'post/notifications', {
+    await statusOf(moderator, 'POST', 'post/notifications', {
       title: 'Ash Advisory',
       message: 'Ash fall is expected east of the volcano for the next twelve hours, keep windows shut.',
       created_user_id: 2,
@@ -130,7 +122,7 @@ test("a member's notifications page lists what was sent; a tap shows the whole t
       state: '',
     }),
   ).toBe(200);
-  await openAs(page, await signInAtStandIn(MEMBERS.member), '/notifications');
+  await openAs(page, MEMBERS.member, '/notifications');
   const rows = page.locator('app-notification app-notification-row');
   const ash = rows.filter({ hasText: 'Ash Advisory' });
   await expect(ash).toHaveCount(1);
@@ -150,17 +142,16 @@ test("a member's notifications page lists what was sent; a tap shows the whole t
 });
 
 test('a member without the writer role is refused the editor and the write paths', async ({ page }) => {
-  const member = await signInAtStandIn(MEMBERS.member);
-  await openAs(page, member, '/tabs/news');
+  const member = await openAs(page, MEMBERS.member, '/tabs/news');
   await expect(page.locator('app-news .news-card').first()).toBeVisible();
   await expect(page.locator('app-news ion-fab-button.add')).toHaveCount(0);
   await page.goto('/admin/add-news');
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  expect(await standIn(member, 'POST', 'post/news', { title: 'x', content: 'y', category: 'News' })).toBe(
+  expect(await statusOf(member, 'POST', 'post/news', { title: 'x', content: 'y', category: 'News' })).toBe(
     403,
   );
-  expect(await standIn(member, 'DELETE', 'delete/news/1')).toBe(403);
-  expect(await standIn(member, 'POST', 'post/notifications', { title: 'x', message: 'y' })).toBe(403);
+  expect(await statusOf(member, 'DELETE', 'delete/news/1')).toBe(403);
+  expect(await statusOf(member, 'POST', 'post/notifications', { title: 'x', message: 'y' })).toBe(403);
 });
 
 test("a link article shows the linked page's title and picture, and its details the preview card", async ({
@@ -186,7 +177,7 @@ test("a link article shows the linked page's title and picture, and its details 
 test('a moderator sends a notification limited to a state; the manage list shows it with its counters', async ({
   page,
 }) => {
-  await openAs(page, await signInAtStandIn(MEMBERS.moderator), '/admin/notifications');
+  await openAs(page, MEMBERS.moderator, '/admin/notifications');
   const list = page.locator('app-notifications app-notification-row');
   await expect(list.filter({ hasText: 'Welcome' })).toHaveCount(1);
   await page.locator('app-notifications ion-fab-button.add').click();

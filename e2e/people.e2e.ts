@@ -1,15 +1,17 @@
-import { test, expect, MEMBERS } from './fixtures';
-import { signIn } from './space-weather-helpers';
-import { signInAtStandIn } from './shell-helpers';
+import { appErrors, test, expect, shot } from './support/fixtures';
+import { shownAlert, tapDialogButton } from './support/controls';
+import { newMember } from './support/members';
+import { MEMBERS, signIn, signInAtStandIn, storeSession } from './support/session';
+import { standIn } from './support/standin';
+import { openProfile } from './support/pages/profile';
 import { rgbaPng } from '../devserver/routes/images';
-import { newMember, openProfile, shownAlert, standIn, tapDialogButton, useSession } from './people-helpers';
 
 // A wide picture as a phone would hand it over: larger than the 720-pixel box.
 const PHOTO = rgbaPng(1600, 1000, (x, y) => [(x * 255) / 1600, (y * 255) / 1000, 140, 255]);
 
 test('a member edits name, user name, status and photo, and sees them after a reload', async ({ page }) => {
   const me = await newMember('Noa', 'Levi');
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, me.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.profile-name')).toHaveText('Noa Levi');
@@ -90,18 +92,18 @@ test('a member edits name, user name, status and photo, and sees them after a re
   await expect(profile.locator('.status-text')).toHaveText('Watching the volcano from Batangas');
   await expect(profile.locator('.flag-button')).toHaveText('JP');
   await expect(background).toHaveAttribute('src', /\/assets\/uploads\/.+\.jpg$/);
-  await page.screenshot({ path: '/tmp/h-people-profile-own.png' });
+  await shot(page, 'profile-own');
 });
 
 test('a member reports and blocks another member, then undoes both on the list page', async ({ page }) => {
   const [me, other] = [await newMember('Ines', 'Duarte'), await newMember('Karl', 'Moser')];
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, other.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.profile-menu-button')).toHaveCount(0);
   const rb = profile.locator('.report-block-button');
   await expect(rb.locator('ion-spinner')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/h-people-profile-other.png' });
+  await shot(page, 'profile-other');
 
   await rb.click();
   await tapDialogButton(page, 'Report User');
@@ -130,12 +132,12 @@ test('a member reports and blocks another member, then undoes both on the list p
   await expect(report.locator('.row-state')).toHaveText('Cancelled');
   await expect(report.locator('.cancel-report')).toHaveCount(0);
   await expect(report.locator('.row-changed')).toHaveText(/ago$/);
-  await page.screenshot({ path: '/tmp/h-people-reported.png' });
+  await shot(page, 'reported');
 
   await list.locator('ion-segment-button', { hasText: 'Blocked' }).click();
   const block = list.locator('.block-row', { hasText: 'Karl Moser' });
   await expect(block).toBeVisible();
-  await page.screenshot({ path: '/tmp/h-people-blocked.png' });
+  await shot(page, 'blocked');
   await block.locator('.unblock').click();
   await expect(shownAlert(page).locator('.alert-title')).toHaveText('Unblock Karl?');
   await tapDialogButton(page, 'Yes');
@@ -152,11 +154,7 @@ test('a member reports and blocks another member, then undoes both on the list p
 test('an administrator changes a role and deactivates an account', async ({ page }) => {
   const target = await newMember('Ravi', 'Kumar');
   await signIn(page, MEMBERS.admin);
-  // Errors the app's own error handler reports (they never reach the page as uncaught).
-  const appErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && m.text().startsWith('ERROR')) appErrors.push(m.text());
-  });
+  const logged = appErrors(page);
   await page.goto('/admin/users');
   const users = page.locator('app-users');
   await expect(users.locator('.user-row').first()).toBeVisible();
@@ -172,7 +170,7 @@ test('an administrator changes a role and deactivates an account', async ({ page
   await expect(users.locator('.user-row')).toHaveCount(1);
   const row = users.locator('.user-row', { hasText: 'Ravi Kumar' });
   await expect(row.locator('.state-chip')).toHaveText('Active');
-  await page.screenshot({ path: '/tmp/h-people-users.png' });
+  await shot(page, 'users');
 
   const save = page.waitForRequest((r) => r.url().endsWith('/post/users'));
   await row.locator('.role-button[data-role="4"]').click();
@@ -192,7 +190,7 @@ test('an administrator changes a role and deactivates an account', async ({ page
   await tapDialogButton(page, 'Yes');
   await expect(row.locator('.state-chip')).toHaveText('Inactive');
   await expect(signInAtStandIn(target)).rejects.toThrow(/refused/);
-  expect(appErrors).toEqual([]);
+  expect(logged).toEqual([]);
 });
 
 test('a member who is not an administrator is refused the page and the admin paths', async ({ page }) => {
@@ -210,7 +208,7 @@ test('a status whose save fails is said to have failed, and is offered again for
   page,
 }) => {
   const me = await newMember('Ira', 'Sen');
-  await useSession(page, me);
+  await storeSession(page, me.pair);
   await openProfile(page, me.hash);
   const profile = page.locator('app-profile');
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
@@ -219,7 +217,7 @@ test('a status whose save fails is said to have failed, and is offered again for
   await shownAlert(page).locator('textarea').fill('Sheltering in the school gym');
   await tapDialogButton(page, 'Ok');
   await expect(shownAlert(page).locator('.alert-title')).toHaveText('Error saving data');
-  await page.screenshot({ path: test.info().outputPath('status-save-failed.png') });
+  await shot(page, 'status-save-failed');
   await tapDialogButton(page, 'OK');
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
 

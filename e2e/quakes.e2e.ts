@@ -1,7 +1,7 @@
-import { test, expect, MEMBERS } from './fixtures';
-import { openQuake, openQuakeList, releaseKnobAt, searchQuakes } from './quakes-helpers';
-import { signInAtStandIn, storeSession } from './shell-helpers';
-import { pngPixels } from './png-pixels';
+import { test, expect } from './support/fixtures';
+import { pngPixels } from './support/png-pixels';
+import { MEMBERS, signIn } from './support/session';
+import { openQuake, openQuakeList, releaseKnobAt, searchQuakes } from './support/pages/quakes';
 
 // The device zone the times are shown in; the home page was never opened, so it is guessed.
 test.use({ timezoneId: 'Asia/Manila' });
@@ -148,7 +148,7 @@ test.describe('signed in near the epicentre', () => {
   test('the felt bar sends one report at 100, not at 99, and the felt button shows the rings', async ({
     page,
   }) => {
-    await storeSession(page, await signInAtStandIn(MEMBERS.member));
+    await signIn(page, MEMBERS.member);
     await openQuakeList(page);
     await searchQuakes(page, 'vanuatu');
     await openQuake(page, 'Vanuatu Islands', '6.3');

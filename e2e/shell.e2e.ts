@@ -1,5 +1,14 @@
-import { test, expect, MEMBERS, STANDIN_URL, waitForHandshake } from './fixtures';
-import { menuTexts, openMenu, setMaintenance, signInAtStandIn, storeSession } from './shell-helpers';
+import { test, expect } from './support/fixtures';
+import {
+  MEMBERS,
+  openPage,
+  signIn,
+  signInAtStandIn,
+  storeSession,
+  waitForHandshake,
+} from './support/session';
+import { STANDIN_URL, setMaintenance } from './support/standin';
+import { menuTexts, openMenu, tapMenuEntry } from './support/pages/side-menu';
 
 const MONITORING = ['Earthquakes', 'Earth Weather', 'Space Weather'];
 const LEGAL = ['Privacy Policy', 'Terms of Use'];
@@ -15,9 +24,7 @@ const MEMBER = [
 ];
 
 test('cold start signed out: home tab, five tabs, the signed-out menu', async ({ page }) => {
-  const handshake = waitForHandshake(page);
-  await page.goto('/');
-  await handshake;
+  await openPage(page, '/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
   const labels = await page.locator('ion-tab-bar ion-tab-button ion-label').allTextContents();
@@ -55,7 +62,7 @@ for (const [role, staff] of [
   ['member', []],
 ] as const) {
   test(`a stored session of the seeded ${role} shows the ${role}'s menu`, async ({ page }) => {
-    await storeSession(page, await signInAtStandIn(MEMBERS[role]));
+    await signIn(page, MEMBERS[role]);
     const pushPosts: string[] = [];
     page.on('request', (r) => r.url().includes('/post/pushtokens') && pushPosts.push(r.url()));
     await page.goto('/');
@@ -71,10 +78,9 @@ for (const [role, staff] of [
 test("the Profile entry opens the member's own profile; Logout brings back the signed-out menu", async ({
   page,
 }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/');
-  await openMenu(page);
-  await page.locator('app-side-menu ion-item', { hasText: 'Profile' }).click();
+  await tapMenuEntry(page, 'Profile');
   await expect(page).toHaveURL(/\/profile\/[0-9a-f]{32}$/);
   await expect(page.locator('app-profile')).toBeVisible();
   await page.goto('/tabs/home');
@@ -155,7 +161,7 @@ test('an entry tapped while the menu still slides in opens its page and the menu
 
 test('every route opens its page', async ({ page }) => {
   test.setTimeout(120_000);
-  await storeSession(page, await signInAtStandIn(MEMBERS.admin));
+  await signIn(page, MEMBERS.admin);
   for (const [path, selector] of ROUTES) {
     await page.goto(path);
     await expect(page, path).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
@@ -184,7 +190,7 @@ test('guarded routes send a signed-out visitor to sign in', async ({ page }) => 
 });
 
 test('a role a page does not allow leads to the home tab; an allowed one enters', async ({ page }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.writer));
+  await signIn(page, MEMBERS.writer);
   for (const [path, expected] of [
     ['/admin/add-news', /\/admin\/add-news$/],
     ['/chatter/reports', /\/chatter\/reports$/],
@@ -241,7 +247,7 @@ test('maintenance mode shows the splash screen; once it ends the app returns hom
 test('started while the backend cannot be reached, the app comes up on its own once it can', async ({
   page,
 }) => {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   const down = (route: { abort(): Promise<void> }) => route.abort();
   await page.route(`${STANDIN_URL}/**`, down);
   await page.goto('/');

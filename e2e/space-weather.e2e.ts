@@ -1,5 +1,5 @@
-import { MEMBERS, expect, test } from './fixtures';
-import { openPage, signIn } from './space-weather-helpers';
+import { expect, test } from './support/fixtures';
+import { MEMBERS, openPage, signIn } from './support/session';
 
 const segments = (page: import('@playwright/test').Page) => page.locator('app-kp-index ion-segment-button');
 const section = (page: import('@playwright/test').Page, name: string) =>

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { keepRequestsLocal } from './home-helpers';
+import { test, expect } from './support/fixtures';
+import { keepRequestsLocal } from './support/device';
 
 /** WCAG contrast ratio of two CSS colours "rgb(r, g, b)". */
 function contrast(a: string, b: string): number {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, STANDIN_URL } from './fixtures';
+import { test, expect, shot } from './support/fixtures';
+import { STANDIN_URL } from './support/standin';
 
 // The built wind overlay scripts as the map inserts them, on a bare page of the app's origin with
 // Leaflet as a plain global: each registers there and draws (or asks for) the stand-in's wind.
@@ -85,7 +86,7 @@ test('the wind overlay script draws moving particles and comes off and back with
   expect(later!.sum).not.toBe(first!.sum);
   const canvas = await page.locator('canvas.wind-particle-overlay').boundingBox();
   expect(canvas).toEqual(await page.locator('#map').boundingBox());
-  await page.screenshot({ path: '/tmp/h-wind-layer.png' });
+  await shot(page, 'layer');
 
   // A zoom: the last picture follows the zoom animation, then the particles start for the new view.
   const transform = await page.evaluate(
@@ -181,5 +182,5 @@ test('the reserve overlays load beside it: server particles ask for the view, th
   await page.waitForTimeout(300);
   expect((await canvasSum(page, 'canvas.wind-overlay'))!.sum).not.toBe(first!.sum);
   await expect(page.locator('.leaflet-control-wind-position')).toBeAttached();
-  await page.screenshot({ path: '/tmp/h-wind-reserve.png' });
+  await shot(page, 'reserve');
 });

@@ -79,8 +79,7 @@ function percentile(values: number[], p: number): number {
 }
 
 async function measure(page: Page, throttle: number) {
-  const { signInAtStandIn, storeSession } = await import('../../e2e/shell-helpers');
-  const { MEMBERS } = await import('../../e2e/fixtures');
+  const { MEMBERS, signInAtStandIn, storeSession } = await import('../../e2e/support/session');
   await storeSession(page, await signInAtStandIn(MEMBERS.member));
   await page.addInitScript(INSTRUMENT);
   const cdp = await page.context().newCDPSession(page);

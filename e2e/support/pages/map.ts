@@ -1,13 +1,12 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { MEMBERS } from './fixtures';
-import { signInAtStandIn, storeSession } from './shell-helpers';
+import { MEMBERS, signIn } from '../session';
 
 export const blot = (page: Page) => page.locator('app-blot');
 export const menuButton = (page: Page, id: string) => blot(page).locator(`.map-menu [data-id="${id}"]`);
 
 /** Signs the member in before the app loads and opens the map tab with its map built. */
 export async function openMap(page: Page): Promise<void> {
-  await storeSession(page, await signInAtStandIn(MEMBERS.member));
+  await signIn(page, MEMBERS.member);
   await page.goto('/tabs/blot');
   await expect(blot(page).locator('#map.leaflet-container')).toBeVisible();
   await expect(blot(page).locator('.map-menu')).toBeVisible();

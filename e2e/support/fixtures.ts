@@ -1,21 +1,5 @@
-import { test as base, expect, Page } from '@playwright/test';
-import { AxeWatch } from './support/axe';
-
-/** The stand-in's address for this run (the app's port + 1). */
-export const STANDIN_URL = process.env['STANDIN_URL'] ?? 'http://127.0.0.1:4301';
-
-export interface Member {
-  email: string;
-  password: string;
-}
-
-/** Seeded members of the stand-in, one per role. */
-export const MEMBERS = {
-  admin: { email: 'admin@orveth.test', password: 'Orveth-Admin-1' },
-  moderator: { email: 'moderator@orveth.test', password: 'Orveth-Mod-1' },
-  writer: { email: 'writer@orveth.test', password: 'Orveth-Writer-1' },
-  member: { email: 'member@orveth.test', password: 'Orveth-Member-1' },
-} satisfies Record<string, Member>;
+import { test as base, expect, Browser, BrowserContext, Page } from '@playwright/test';
+import { AxeWatch } from './axe';
 
 /**
  * Every journey fails on an uncaught page error, and on a serious or critical accessibility fault
@@ -57,7 +41,27 @@ export const test = base.extend<{ pageErrors: Error[]; accessible: void }>({
 
 export { expect };
 
-/** Resolves once the first handshake has been answered by the stand-in. */
-export function waitForHandshake(page: Page) {
-  return page.waitForResponse((r) => r.url().endsWith('/data/auth/req') && r.request().method() === 'POST');
+/** Keeps a picture of the page in this test's own output folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** What the app's own error handler logs from now on (those errors never reach the page as uncaught). */
+export function appErrors(page: Page): string[] {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('ERROR')) logged.push(m.text());
+  });
+  return logged;
+}
+
+/** A second phone beside the journey's own page, with the errors its page throws. */
+export async function anotherPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ ...test.info().project.use });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { context, page, errors };
 }
