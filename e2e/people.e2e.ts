@@ -20,6 +20,13 @@ test('a member edits name, user name, status and photo, and sees them after a re
     'Random photos will appear until \u2068Noa\u2069 has uploaded a personal photo.',
   );
   await expect(profile.locator('.status-text')).toHaveText('No profile status for now.');
+  // The header's buttons sit on the cover photo: white, not the darker sand of buttons on the page.
+  const drawnColour = (selector: string) =>
+    profile
+      .locator(selector)
+      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color);
+  expect(await drawnColour('ion-back-button')).toBe('rgb(255, 255, 255)');
+  expect(await drawnColour('.profile-menu-button')).toBe('rgb(255, 255, 255)');
 
   const menuEntry = async (text: string) => {
     await profile.locator('.profile-menu-button').click();

@@ -57,6 +57,20 @@ describe('WebsitePreviewComponent', () => {
     expect(revoked.mock.calls.map(([u]) => u)).toEqual(['blob:test/1', 'blob:test/2']);
   });
 
+  it.each([
+    ['an icon that cannot be read', ['https://example.com/missing.ico']],
+    ['no icon at all', []],
+  ])('leaves no empty icon slot for %s', async (_name, favicons) => {
+    const { reader, show } = await setup(async () => page({ favicons }));
+    reader.readPicture.mockImplementation(async (u: string) => {
+      if (u.endsWith('.ico')) throw new Error('404');
+      return new Blob([u], { type: 'image/png' });
+    });
+    const el = await show({ url: 'https://example.com/a' });
+    expect(el.querySelector('.site .icon')).toBeNull();
+    expect(el.querySelector('.title')?.textContent).toBe('A page');
+  });
+
   it('shows a picture answer from the bytes of its one read', async () => {
     const picture = new Blob(['x'], { type: 'image/gif' });
     const { reader, show } = await setup(async () => page({ contentType: 'image/gif', images: [], picture }));

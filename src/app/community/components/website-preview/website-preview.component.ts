@@ -41,6 +41,8 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
   /** The page's picture and icon, or a picture answer, as object URLs of what the reader read. */
   picture = '';
   icon = '';
+  /** The page names no icon that could be read: its slot goes, rather than stay an empty gap. */
+  noIcon = false;
   readonly logo = `${environment.backendHost}assets/img/orvethlogo.png`;
 
   private readonly reader = inject(LinkPreviewService);
@@ -82,20 +84,36 @@ export class WebsitePreviewComponent implements OnInit, OnDestroy {
     if (this.url_type === 'image' && data.picture) this.picture = this.pictures.of(data.picture);
     if (this.url_type === 'text') {
       this.readPicture(data.images[0], (u) => (this.picture = u));
-      this.readPicture(data.favicons[0], (u) => (this.icon = u));
+      this.readPicture(
+        data.favicons[0],
+        (u) => (this.icon = u),
+        () => (this.noIcon = true),
+      );
     }
     this.cdr.markForCheck();
   }
 
-  private readPicture(address: string | undefined, use: (objectUrl: string) => void): void {
-    if (!address) return;
+  private readPicture(
+    address: string | undefined,
+    use: (objectUrl: string) => void,
+    failed: () => void = () => undefined,
+  ): void {
+    if (!address) {
+      failed();
+      return;
+    }
     this.reader.readPicture(address).then(
       (blob) => {
         if (this.gone) return;
         use(this.pictures.of(blob));
         this.cdr.markForCheck();
       },
-      (err) => console.log('no preview picture', err?.message ?? err),
+      (err) => {
+        console.log('no preview picture', err?.message ?? err);
+        if (this.gone) return;
+        failed();
+        this.cdr.markForCheck();
+      },
     );
   }
 
