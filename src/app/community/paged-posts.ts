@@ -3,7 +3,7 @@
 // than a page start the list over, so none are left out of reach between the pages.
 import { looseInt, looseRows } from '../core/format/loose';
 import { ListQuery, ListReply, PostRecord } from '../core/records';
-import { appendOlder, joinNewer } from './post-lists';
+import { POST_PAGE, appendOlder, joinNewer } from './post-lists';
 
 export type PostReader = (query: ListQuery) => Promise<ListReply<PostRecord>>;
 
@@ -13,7 +13,6 @@ export interface PagingControl {
   complete(grew?: boolean): void;
 }
 
-export const POST_PAGE = 20;
 const NEWEST_FIRST = JSON.stringify({ id: 'desc' });
 
 export class PagedPosts {

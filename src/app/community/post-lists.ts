@@ -4,6 +4,9 @@ import { PostRecord } from '../core/records';
 
 export type ListKey = 'news' | 'world' | 'country' | 'survival';
 
+/** Posts in a page of any post list. */
+export const POST_PAGE = 20;
+
 /** What selects a list; `undefined` community or country means the key is left out. */
 export interface ListSelector {
   community?: string;

@@ -24,6 +24,7 @@ import { onFirstReady } from '../../core/session/first-ready';
 import {
   ListKey,
   ListSelector,
+  POST_PAGE,
   PostBlock,
   appendOlder,
   blocksWithNewer,
@@ -62,7 +63,6 @@ const emptyList = (loading: boolean): PostList => ({
 const KEYS: ListKey[] = ['news', 'world', 'country', 'survival'];
 const SEGMENT_OF: Record<ListKey, string> = { news: '0', world: '1', country: '2', survival: '3' };
 const REFRESHER_RELEASE_MS = 800;
-const PAGE_SIZE = 20;
 
 /** The Chatter tab: News, World, country and Survival lists on a carousel, with realtime refresh. */
 @Component({
@@ -209,9 +209,9 @@ export class FeedPage implements OnInit, OnDestroy {
       const reply = await this.api.getChatter({
         order: JSON.stringify({ id: 'desc' }),
         where: JSON.stringify(newerWhere(sel, newest)),
-        limit: PAGE_SIZE,
+        limit: POST_PAGE,
       });
-      const next = joinNewer(list.data, newest, looseRows<PostRecord>(reply?.data), reply?.count, PAGE_SIZE);
+      const next = joinNewer(list.data, newest, looseRows<PostRecord>(reply?.data), reply?.count, POST_PAGE);
       if (next.changed) {
         list.blocks = next.restarted
           ? blocksWithNewer([], [], next.rows)
@@ -255,7 +255,7 @@ export class FeedPage implements OnInit, OnDestroy {
       const reply = await this.api.getChatter({
         where: JSON.stringify(olderWhere(sel, list.data[list.data.length - 1].id)),
         order: JSON.stringify({ id: 'desc' }),
-        limit: PAGE_SIZE,
+        limit: POST_PAGE,
       });
       const appended = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
       grew = appended.length > list.data.length;
