@@ -3,7 +3,7 @@
 // than a page start the list over, so none are left out of reach between the pages.
 import { looseInt, looseRows } from '../core/format/loose';
 import { ListQuery, ListReply, PostRecord } from '../core/records';
-import { POST_PAGE, appendOlder, joinNewer } from './post-lists';
+import { OlderPageGuard, POST_PAGE, appendOlder, joinNewer } from './post-lists';
 
 export type PostReader = (query: ListQuery) => Promise<ListReply<PostRecord>>;
 
@@ -20,8 +20,7 @@ export class PagedPosts {
   /** An empty older page ended the endless scrolling. */
   ended = false;
   private generation = 0;
-  /** Times the list started over: an older page of the list it replaced does not belong below it. */
-  private restarts = 0;
+  private readonly guard = new OlderPageGuard();
 
   constructor(private readonly read: PostReader) {}
 
@@ -53,8 +52,8 @@ export class PagedPosts {
       if (next.changed) {
         this.rows = next.rows;
         this.ended = false;
-        if (next.restarted) this.restarts++;
       }
+      this.guard.joined(next);
       return true;
     } catch (err) {
       console.log('posts could not be read', (err as Error)?.message ?? err);
@@ -72,7 +71,7 @@ export class PagedPosts {
       return;
     }
     const generation = this.generation;
-    const restarts = this.restarts;
+    const current = this.guard.start();
     const before = this.rows.length;
     try {
       const reply = await this.read({
@@ -80,7 +79,7 @@ export class PagedPosts {
         order: NEWEST_FIRST,
         limit: POST_PAGE,
       });
-      if (generation === this.generation && restarts === this.restarts) {
+      if (generation === this.generation && current()) {
         this.rows = appendOlder(this.rows, looseRows<PostRecord>(reply?.data));
         if ((looseInt(reply?.count) ?? 0) === 0) this.ended = true;
       }
@@ -88,6 +87,6 @@ export class PagedPosts {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
     }
     // A list started over meanwhile has a new oldest post to read below.
-    control?.complete(this.rows.length > before || restarts !== this.restarts);
+    control?.complete(this.rows.length > before || !current());
   }
 }

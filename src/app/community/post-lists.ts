@@ -98,6 +98,25 @@ export function joinNewer(
   return { rows: merged, restarted, changed: restarted || merged.length !== list.length };
 }
 
+/**
+ * Keeps an older page to the list it was asked for: one that arrives after the list started
+ * over would sit below the new rows and leave the posts in between out of reach.
+ */
+export class OlderPageGuard {
+  private restarts = 0;
+
+  /** Takes note of a newer-posts join that started the list over. */
+  joined(join: NewerJoin): void {
+    if (join.restarted) this.restarts++;
+  }
+
+  /** Called as an older read starts; the check says whether its page still belongs below the list. */
+  start(): () => boolean {
+    const at = this.restarts;
+    return () => at === this.restarts;
+  }
+}
+
 /** Older rows below the list, none twice. */
 export function appendOlder(list: PostRecord[], rows: PostRecord[]): PostRecord[] {
   const fresh = unseen(list, rows);

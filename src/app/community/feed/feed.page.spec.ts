@@ -11,6 +11,7 @@ import { MemoryKeyValueBackend } from '../../core/testing/memory-backend';
 import { settle } from '../../core/testing/api-testbed';
 import { UserRecord } from '../../core/records';
 import { UtilService } from '../../core/ui/util.service';
+import { EndlessComponent } from '../components/endless.component';
 import { FeedPage } from './feed.page';
 
 const CHATTER = `${environment.backendHost}data/v1/get/chatter`;
@@ -172,6 +173,39 @@ describe('FeedPage', () => {
     expect(page.lists.world.ended).toBe(false);
     expect(page.lists.world.data.map((r) => r.id)).toEqual(page20.map((r) => r.id));
     expect(page.lists.world.blocks.map((b) => b.rows.length)).toEqual([20]);
+  });
+
+  it('a list started over while an older page is read drops that page and pages down from its new oldest post', async () => {
+    const { page, auth, http } = await setup();
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from - i) }));
+    auth.appReady.next(true);
+    auth.user_data.next(member(4));
+    answerAll(http, ids(45, 20));
+    await settle();
+    const grew: (boolean | undefined)[] = [];
+    const stale = page.loadOldData(
+      { complete: (g?: boolean) => grew.push(g) } as unknown as EndlessComponent,
+      'world',
+    );
+    page.doRefresh();
+    const [older, newer] = reads(http);
+    // 30 newer posts, 20 sent: the list starts over from them.
+    newer.flush({ count: 30, data: ids(75, 20) });
+    await settle();
+    older.flush({ count: 5, data: ids(25, 5) });
+    await stale;
+    expect(page.lists.world.data.map((r) => r.id)).toEqual(ids(75, 20).map((r) => r.id));
+    expect(page.lists.world.blocks.map((b) => b.rows.length)).toEqual([20]);
+    expect(page.lists.world.ended).toBe(false);
+    // Nothing was added, yet the control must ask again below the new oldest post.
+    expect(grew).toEqual([true]);
+    const next = page.loadOldData(null, 'world');
+    const below = reads(http);
+    expect(below).toHaveLength(1);
+    expect(JSON.parse(below[0].request.params.get('where')!)).toMatchObject({ 'id <': '56' });
+    below[0].flush({ count: 10, data: ids(55, 10) });
+    await next;
+    expect(page.lists.world.data.map((r) => r.id)).toEqual(ids(75, 30).map((r) => r.id));
   });
 
   it('pull-to-refresh while signed out reads nothing and lets go of the control after 800 ms', async () => {

@@ -24,6 +24,7 @@ import { onFirstReady } from '../../core/session/first-ready';
 import {
   ListKey,
   ListSelector,
+  OlderPageGuard,
   POST_PAGE,
   PostBlock,
   appendOlder,
@@ -49,6 +50,7 @@ interface PostList {
   failed: boolean;
   /** Newer-posts reads under way. */
   pending: number;
+  guard: OlderPageGuard;
 }
 
 const emptyList = (loading: boolean): PostList => ({
@@ -58,6 +60,7 @@ const emptyList = (loading: boolean): PostList => ({
   ended: false,
   failed: false,
   pending: 0,
+  guard: new OlderPageGuard(),
 });
 
 const KEYS: ListKey[] = ['news', 'world', 'country', 'survival'];
@@ -219,6 +222,7 @@ export class FeedPage implements OnInit, OnDestroy {
         list.data = next.rows;
         list.ended = false;
       }
+      list.guard.joined(next);
       list.loading = false;
       list.failed = false;
       return true;
@@ -250,6 +254,7 @@ export class FeedPage implements OnInit, OnDestroy {
       return;
     }
     const sel = this.selectorOf(key);
+    const current = list.guard.start();
     let grew = false;
     try {
       const reply = await this.api.getChatter({
@@ -257,15 +262,18 @@ export class FeedPage implements OnInit, OnDestroy {
         order: JSON.stringify({ id: 'desc' }),
         limit: POST_PAGE,
       });
-      const appended = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
-      grew = appended.length > list.data.length;
-      list.blocks = blocksWithOlder(list.blocks, list.data, appended);
-      list.data = appended;
-      if ((looseInt(reply?.count) ?? 0) === 0) list.ended = true;
+      if (current()) {
+        const appended = appendOlder(list.data, looseRows<PostRecord>(reply?.data));
+        grew = appended.length > list.data.length;
+        list.blocks = blocksWithOlder(list.blocks, list.data, appended);
+        list.data = appended;
+        if ((looseInt(reply?.count) ?? 0) === 0) list.ended = true;
+      }
     } catch (err) {
       console.log('older posts could not be read', (err as Error)?.message ?? err);
     }
-    control?.complete(grew);
+    // A list started over meanwhile has a new oldest post to read below.
+    control?.complete(grew || !current());
   }
 
   private empty(key: ListKey): void {
