@@ -143,8 +143,12 @@ test('a World list whose first read fails says so and loads on another try, keep
   await page.locator('ion-segment-button[value="3"]').click();
   await expect(page.locator('[data-list="survival"] chattr').first()).toBeVisible();
   await page.locator('ion-segment-button[value="1"]').click();
+  // Back on World the list may be read again: let that read fail too, so only the tap retries.
+  await page.waitForLoadState('networkidle');
+  const retry = world.locator('.read-failed ion-button');
+  await expect(retry).toBeVisible();
   failing = false;
-  await world.locator('.read-failed ion-button').click();
+  await retry.click();
   await expect(world.locator('chattr').first()).toBeVisible();
   await expect(world.locator('.read-failed')).toHaveCount(0);
 });
