@@ -128,11 +128,11 @@ test('a World list whose first read fails says so and loads on another try, keep
   page,
 }) => {
   let failing = true;
-  await page.route(
-    (url) =>
-      url.pathname.endsWith('/get/chatter') &&
-      url.searchParams.get('where')?.includes('"community":""') === true,
-    (route) => (failing ? route.fulfill({ status: 503, body: 'down' }) : route.fallback()),
+  const isWorldRead = (url: URL) =>
+    url.pathname.endsWith('/get/chatter') &&
+    url.searchParams.get('where')?.includes('"community":""') === true;
+  await page.route(isWorldRead, (route) =>
+    failing ? route.fulfill({ status: 503, body: 'down' }) : route.fallback(),
   );
   await signIn(page, MEMBERS.member);
   await page.goto('/tabs/chatter');
@@ -142,9 +142,10 @@ test('a World list whose first read fails says so and loads on another try, keep
   await shot(page, 'read-failed');
   await page.locator('ion-segment-button[value="3"]').click();
   await expect(page.locator('[data-list="survival"] chattr').first()).toBeVisible();
+  // Coming back to World reads it again: that read fails too, so only the tap below retries.
+  const reread = page.waitForResponse((r) => isWorldRead(new URL(r.url())));
   await page.locator('ion-segment-button[value="1"]').click();
-  // Back on World the list may be read again: let that read fail too, so only the tap retries.
-  await page.waitForLoadState('networkidle');
+  await reread;
   const retry = world.locator('.read-failed ion-button');
   await expect(retry).toBeVisible();
   failing = false;
