@@ -68,7 +68,9 @@ test('a quake card, a volcano card, a search and the circle member in need', asy
   const stars = map.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
   await expect(stars).toHaveCount(1);
   await stars.first().click();
-  await expect(map.locator('.leaflet-popup .in-need-popup')).toHaveText('Priya Raman needs help.');
+  await expect(map.locator('.leaflet-popup .in-need-popup')).toHaveText(
+    '\u2068Priya Raman\u2069 needs help.',
+  );
   await map.locator('.leaflet-popup-close-button').click();
 
   await menuButton(page, 'quakes72').click();
