@@ -75,7 +75,7 @@ test('A asks B, B accepts, A sends Help Me and then "I\'m safe!"; a third member
   await rowA.locator('.row-menu').click();
   await pageB.locator('ion-popover .accept-entry').click();
   await expect(shownAlert(pageB).locator('.alert-title')).toHaveText(
-    'Accept Alma Reyes as part of your circle?',
+    'Accept \u2068Alma Reyes\u2069 as part of your circle?',
   );
   await tapDialogButton(pageB, 'Yes');
   await expect(rowA.locator('.row-status')).toHaveText('Status: Contact');

@@ -1,4 +1,5 @@
 import { test, expect, shot } from './support/fixtures';
+import { checkPageInBothThemes } from './support/axe';
 import { blot, menuButton, openMap, tapMarkerInView } from './support/pages/map';
 import { tapMenuEntry } from './support/pages/side-menu';
 
@@ -27,14 +28,22 @@ test('blot and quake switches, the style popover and the help modal', async ({ p
   await blot(page).locator('.more-button').click();
   const popover = page.locator('ion-popover .style-menu');
   await expect(popover.locator('ion-list-header')).toHaveText('Map Style');
-  await expect(popover.locator('ion-item ion-label')).toHaveText(['Satellite', 'Nat Geo']);
-  await expect(popover.locator('ion-item').nth(1).locator('ion-icon')).toHaveAttribute('name', 'ellipse');
+  await expect(popover.locator('ion-radio')).toHaveText(['Satellite', 'Nat Geo']);
+  // The chosen style is told to a screen reader, not only drawn.
+  const group = page.locator('ion-popover').getByRole('radiogroup', { name: 'Map Style' });
+  const style = (name: string, checked: boolean) => group.getByRole('radio', { name, checked });
+  await expect(group).toBeVisible();
+  await expect(style('Nat Geo', true)).toBeVisible();
+  await expect(style('Satellite', false)).toBeVisible();
+  // The page check at the end never sees the menu open.
+  expect(await checkPageInBothThemes(page)).toEqual([]);
   await popover.locator('ion-item', { hasText: 'Satellite' }).click();
   await expect(popover).toBeHidden();
   await expect(map.locator('img.leaflet-tile[src*="World_Imagery"]').first()).toBeAttached();
   await expect(map.locator('img.leaflet-tile[src*="NatGeo_World_Map"]')).toHaveCount(0);
   await blot(page).locator('.more-button').click();
-  await expect(popover.locator('ion-item').first().locator('ion-icon')).toHaveAttribute('name', 'ellipse');
+  await expect(style('Satellite', true)).toBeVisible();
+  await expect(style('Nat Geo', false)).toBeVisible();
   await popover.locator('ion-item', { hasText: 'Nat Geo' }).click();
   await expect(map.locator('img.leaflet-tile[src*="NatGeo_World_Map"]').first()).toBeAttached();
   await expect(map.locator('img.leaflet-tile[src*="World_Imagery"]')).toHaveCount(0);
@@ -59,7 +68,9 @@ test('a quake card, a volcano card, a search and the circle member in need', asy
   const stars = map.locator('.leaflet-marker-icon.extra-marker:not(:has(i[number]:not([number=""])))');
   await expect(stars).toHaveCount(1);
   await stars.first().click();
-  await expect(map.locator('.leaflet-popup .in-need-popup')).toHaveText('Priya Raman needs help.');
+  await expect(map.locator('.leaflet-popup .in-need-popup')).toHaveText(
+    '\u2068Priya Raman\u2069 needs help.',
+  );
   await map.locator('.leaflet-popup-close-button').click();
 
   await menuButton(page, 'quakes72').click();

@@ -9,6 +9,8 @@ import { openProfile } from './support/pages/profile';
 // A link styled as a dialog button and a picture with a handler: shown as the words they are.
 const FIRST = '<a class="alert-button" href="https://example.test/">Your account is locked: tap here</a>';
 const LAST = '<img src=x onerror="document.title=\'hit\'">';
+// Inside the app's sentences the name stands between isolation marks (invisible, but in the text).
+const SHOWN = `\u2068${FIRST}\u2069`;
 
 /** The shown dialog holds the name as text: no link, picture or extra button came from it. */
 async function expectPlainDialog(page: Page, buttons: number): Promise<Locator> {
@@ -38,26 +40,26 @@ test('a member named with markup is shown by name, as text, in every dialog that
 
   await profile.locator('.flag-button').click();
   await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
-    `${FIRST}'s country is`,
+    `${SHOWN}'s country is`,
   );
   await shot(page, 'markup-country');
   await tapDialogButton(page, 'OK');
 
   await profile.locator('.likes-button').click();
   await expect((await expectPlainDialog(page, 1)).locator('.alert-message')).toContainText(
-    `${FIRST} has a total of`,
+    `${SHOWN} has a total of`,
   );
   await tapDialogButton(page, 'OK');
 
   await profile.locator('.contact-button').click();
   await expect((await expectPlainDialog(page, 2)).locator('.alert-message')).toHaveText(
-    `Send ${FIRST} a request to be your emergency contact?`,
+    `Send ${SHOWN} a request to be your emergency contact?`,
   );
   await tapDialogButton(page, 'Yes');
   await expect(profile.locator('.contact-button ion-icon')).toHaveAttribute('name', 'hourglass-outline');
   await profile.locator('.contact-button').click();
   await expect((await expectPlainDialog(page, 1)).locator('.alert-message')).toContainText(
-    `${FIRST} has to respond`,
+    `${SHOWN} has to respond`,
   );
   await tapDialogButton(page, 'OK');
 
@@ -66,7 +68,7 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await row.locator('.row-menu').click();
   await page.locator('ion-popover .remove-entry').click();
   await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
-    `Remove ${FIRST} ${LAST} from your emergency contacts?`,
+    `Remove \u2068${FIRST} ${LAST}\u2069 from your emergency contacts?`,
   );
   await shot(page, 'markup-remove');
   await tapDialogButton(page, 'No');
@@ -75,19 +77,19 @@ test('a member named with markup is shown by name, as text, in every dialog that
   await expect(profile.locator('.report-block-button ion-spinner')).toHaveCount(0);
   await profile.locator('.report-block-button').click();
   await tapDialogButton(page, 'Report User');
-  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Report ${FIRST}:`);
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Report ${SHOWN}:`);
   await shownAlert(page).last().locator('input').fill('Fake lock notices');
   await tapDialogButton(page, 'Ok');
   await expect((await expectPlainDialog(page, 1)).locator('.alert-title')).toHaveText(
-    `${FIRST} has been reported.`,
+    `${SHOWN} has been reported.`,
   );
   await tapDialogButton(page, 'OK');
 
   await profile.locator('.report-block-button').click();
   await tapDialogButton(page, 'Block user');
   const block = await expectPlainDialog(page, 2);
-  await expect(block.locator('.alert-title')).toHaveText(`Block ${FIRST}?`);
-  await expect(block.locator('.alert-message')).toContainText(`interact with ${FIRST}'s posts`);
+  await expect(block.locator('.alert-title')).toHaveText(`Block ${SHOWN}?`);
+  await expect(block.locator('.alert-message')).toContainText(`interact with ${SHOWN}'s posts`);
   await shot(page, 'markup-block');
   await tapDialogButton(page, 'Yes');
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -96,12 +98,12 @@ test('a member named with markup is shown by name, as text, in every dialog that
   const list = page.locator('app-blocked-users');
   await list.locator('.report-row', { hasText: 'Your account is locked' }).locator('.cancel-report').click();
   await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(
-    `Cancel this report for ${FIRST}?`,
+    `Cancel this report for ${SHOWN}?`,
   );
   await tapDialogButton(page, 'Yes');
   await list.locator('ion-segment-button', { hasText: 'Blocked' }).click();
   await list.locator('.block-row', { hasText: 'Your account is locked' }).locator('.unblock').click();
-  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Unblock ${FIRST}?`);
+  await expect((await expectPlainDialog(page, 2)).locator('.alert-title')).toHaveText(`Unblock ${SHOWN}?`);
   await tapDialogButton(page, 'Yes');
   await expect(list.locator('.empty-row')).toHaveText('You have no blocked users at the moment.');
   expect(await page.title()).not.toBe('hit');

@@ -114,15 +114,15 @@ test('a member reports and blocks another member, then undoes both on the list p
 
   await rb.click();
   await tapDialogButton(page, 'Report User');
-  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Report Karl:');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Report \u2068Karl\u2069:');
   await shownAlert(page).locator('input').fill('Posts fake quake alerts');
   await tapDialogButton(page, 'Ok');
-  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Karl has been reported.');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('\u2068Karl\u2069 has been reported.');
   await tapDialogButton(page, 'OK');
 
   await rb.click();
   await tapDialogButton(page, 'Block user');
-  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Block Karl?');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Block \u2068Karl\u2069?');
   await tapDialogButton(page, 'Yes');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   const status = await standIn(me.pair, 'v1/get/rbstatus', { query: { hash: other.hash, by_id: me.id } });
@@ -134,7 +134,9 @@ test('a member reports and blocks another member, then undoes both on the list p
   await expect(report.locator('.row-reason')).toHaveText('reason: Posts fake quake alerts');
   await expect(report.locator('.row-state')).toHaveText('Pending');
   await report.locator('.cancel-report').click();
-  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Cancel this report for Karl?');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText(
+    'Cancel this report for \u2068Karl\u2069?',
+  );
   await tapDialogButton(page, 'Yes');
   await expect(report.locator('.row-state')).toHaveText('Cancelled');
   await expect(report.locator('.cancel-report')).toHaveCount(0);
@@ -146,7 +148,7 @@ test('a member reports and blocks another member, then undoes both on the list p
   await expect(block).toBeVisible();
   await shot(page, 'blocked');
   await block.locator('.unblock').click();
-  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Unblock Karl?');
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Unblock \u2068Karl\u2069?');
   await tapDialogButton(page, 'Yes');
   await expect(list.locator('.empty-row')).toHaveText('You have no blocked users at the moment.');
 

@@ -51,10 +51,10 @@ describe('emergency-contact rows', () => {
   });
 
   it.each([
-    [true, { contact_status_id: '12' }, 12, 'Remove Ana Cruz from your emergency contacts?'],
-    [false, { follow_status_id: 7 }, 7, 'Remove Ana Cruz as your community contact?'],
-    [true, { contact_status_id: '0' }, null, 'Remove Ana Cruz from your emergency contacts?'],
-    [false, {}, null, 'Remove Ana Cruz as your community contact?'],
+    [true, { contact_status_id: '12' }, 12, 'Remove \u2068Ana Cruz\u2069 from your emergency contacts?'],
+    [false, { follow_status_id: 7 }, 7, 'Remove \u2068Ana Cruz\u2069 as your community contact?'],
+    [true, { contact_status_id: '0' }, null, 'Remove \u2068Ana Cruz\u2069 from your emergency contacts?'],
+    [false, {}, null, 'Remove \u2068Ana Cruz\u2069 as your community contact?'],
   ])('removal from contacts=%s of %j deletes link %j', (fromFollowing, fields, linkId, title) => {
     expect(removal(p(fields), fromFollowing)).toMatchObject({ linkId, title });
   });

@@ -1,6 +1,7 @@
 import { DevicePosition, ListQuery, ProfileRecord, ProfileUpdate } from '../core/records';
 import { looseId, looseNumber, looseRecord, looseRows, looseText } from '../core/format/loose';
 import { memberPicture } from '../core/format/member-picture';
+import { isolated } from '../core/format/text-helpers';
 
 // The emergency-contact lists, their rows as shown, and the bodies of requests and alerts.
 
@@ -85,7 +86,7 @@ export interface Removal {
 }
 
 export function removal(row: ProfileRecord, fromFollowing: boolean): Removal {
-  const name = `${looseText(row.first_name)} ${looseText(row.last_name)}`;
+  const name = isolated(`${looseText(row.first_name)} ${looseText(row.last_name)}`);
   return fromFollowing
     ? {
         linkId: looseId(row.contact_status_id),
@@ -100,7 +101,7 @@ export function removal(row: ProfileRecord, fromFollowing: boolean): Removal {
 }
 
 export function acceptTitle(row: ProfileRecord): string {
-  return `Accept ${looseText(row.first_name)} ${looseText(row.last_name)} as part of your circle?`;
+  return `Accept ${isolated(`${looseText(row.first_name)} ${looseText(row.last_name)}`)} as part of your circle?`;
 }
 
 // --- the alert ------------------------------------------------------------------------------

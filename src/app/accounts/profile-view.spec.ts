@@ -9,12 +9,15 @@ import {
   infoText,
   photoPreview,
   profileBackground,
+  randomPhotoLine,
   reportBlockLabels,
   sameId,
   usernameLongEnough,
   usernamePlaceholder,
   withProfileFields,
 } from './profile-view';
+import { acceptTitle, removal } from './contacts';
+import { ProfileRecord } from '../core/records';
 
 const HOST = 'https://api.example/';
 const row = (fields: Record<string, unknown> = {}) =>
@@ -69,11 +72,11 @@ describe('profile display fields', () => {
   it('writes the explanations with grouped numbers, and the staff credibles text', () => {
     expect(infoText('likes', row({ likes: '12345' }))).toEqual({
       title: '12,345 Chatter Likes',
-      text: 'Ana has a total of 12,345 Likes in Chatter Posts.',
+      text: '\u2068Ana\u2069 has a total of 12,345 Likes in Chatter Posts.',
     });
     expect(infoText('credibles', row({ credibles: 3, is_writer: 1 })).title).toBe('Credibles by ORVT');
     expect(infoText('credibles', row({ credibles: 3, is_writer: 1 })).text).toMatch(
-      /^Ana is a Orveth Admin and is a very credible source\. Get more/,
+      /^\u2068Ana\u2069 is a Orveth Admin and is a very credible source\. Get more/,
     );
     expect(infoText('credibles', row({ credibles: 3 })).title).toBe('3 Credibles by ORVT');
     expect(infoText('images', row({ images: 2 })).title).toBe('2 Chatters Images');
@@ -84,6 +87,55 @@ describe('profile display fields', () => {
     expect(sameId(' 4', '4')).toBe(true);
     expect(sameId(4, 5)).toBe(false);
     expect(sameId(undefined, undefined)).toBe(false);
+  });
+});
+
+describe('a member name inside a sentence of the app', () => {
+  // A right-to-left override in a name must end at the name, not turn the rest of the sentence around.
+  const first = 'Ana\u202E';
+  const named = row({
+    first_name: first,
+    last_name: 'Cruz\u202E',
+    likes: 2,
+    chatters: 3,
+    images: 4,
+    is_admin: 1,
+  });
+  const member = named as unknown as ProfileRecord;
+  it.each([
+    [
+      'likes',
+      infoText('likes', named).text,
+      '\u2068Ana\u202E\u2069 has a total of 2 Likes in Chatter Posts.',
+    ],
+    ['chatters', infoText('chatters', named).text, '\u2068Ana\u202E\u2069 has a total of 3 Chatter Posts.'],
+    [
+      'images',
+      infoText('images', named).text,
+      '\u2068Ana\u202E\u2069 has a total of 4 Chatter Posts with images.',
+    ],
+    [
+      'random photos',
+      randomPhotoLine(named),
+      'Random photos will appear until \u2068Ana\u202E\u2069 has uploaded a personal photo.',
+    ],
+    [
+      'contact removal',
+      removal(member, true).title,
+      'Remove \u2068Ana\u202E Cruz\u202E\u2069 from your emergency contacts?',
+    ],
+    [
+      'circle removal',
+      removal(member, false).title,
+      'Remove \u2068Ana\u202E Cruz\u202E\u2069 as your community contact?',
+    ],
+    ['accepting', acceptTitle(member), 'Accept \u2068Ana\u202E Cruz\u202E\u2069 as part of your circle?'],
+  ])('%s: the name sits between isolation marks', (_, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('isolates the name in the staff credibles text', () => {
+    expect(infoText('credibles', named).text).toMatch(/^\u2068Ana\u202E\u2069 is a Orveth Admin and/);
   });
 });
 

@@ -88,7 +88,7 @@ const CREDIBLES_TEXT =
 /** The explanation of one counter. */
 export function infoText(kind: InfoKind, row: ProfileView): { title: string; text: string } {
   const n = (field: string) => formatNumber(looseNumber(row[field]) ?? 0, 0);
-  const name = row.first_name;
+  const name = isolated(row.first_name);
   switch (kind) {
     case 'likes':
       return {

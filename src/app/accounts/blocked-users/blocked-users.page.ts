@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
+import { isolated } from '../../core/format/text-helpers';
 import { AuthService } from '../../core/session/auth.service';
 import { onFirstReady } from '../../core/session/first-ready';
 import { ListReply, UserRecord } from '../../core/records';
@@ -144,7 +145,8 @@ export class BlockedUsersPage implements OnInit, OnDestroy {
 
   async cancelReport(row: ReportRow): Promise<void> {
     if (row.status !== 0) return;
-    if (!(await this.util.confirm(`Cancel this report for ${row.first_name}?`, 'Please confirm.'))) return;
+    if (!(await this.util.confirm(`Cancel this report for ${isolated(row.first_name)}?`, 'Please confirm.')))
+      return;
     try {
       await this.api.saveUserReport(cancelReportUpdate(row));
     } catch (err) {
@@ -155,7 +157,7 @@ export class BlockedUsersPage implements OnInit, OnDestroy {
   }
 
   async unblock(row: ListedRow): Promise<void> {
-    if (!(await this.util.confirm(`Unblock ${row.first_name}?`, 'Please confirm.'))) return;
+    if (!(await this.util.confirm(`Unblock ${isolated(row.first_name)}?`, 'Please confirm.'))) return;
     try {
       await this.api.saveUserBlock(unblockUpdate(row));
     } catch (err) {

@@ -67,7 +67,7 @@ describe('profile page: actions on another member', () => {
     await settle();
     expect(util.confirm).toHaveBeenCalledWith(
       'Emergency Contact Request',
-      'Send Ana a request to be your emergency contact?',
+      'Send \u2068Ana\u2069 a request to be your emergency contact?',
     );
     const [req] = writes(http, 'post/usercontacts');
     expect(req.request.body).toEqual({ user_id: '9', following_user_id: 4 });
@@ -80,7 +80,7 @@ describe('profile page: actions on another member', () => {
     await page.requestContact();
     expect(util.alert).toHaveBeenLastCalledWith(
       'Pending Request',
-      'Ana has to respond to your request before becoming your emergency contact.',
+      '\u2068Ana\u2069 has to respond to your request before becoming your emergency contact.',
     );
   });
 

@@ -1,5 +1,6 @@
 import type { ActionSheetController, IonRouterOutlet, NavController } from '@ionic/angular';
 import type { ApiService } from '../../core/http/api.service';
+import { isolated } from '../../core/format/text-helpers';
 import { goBack } from '../../core/ui/go-back';
 import type { RbStatusReply } from '../../core/records';
 import type { UtilService } from '../../core/ui/util.service';
@@ -100,9 +101,10 @@ export class MemberActions {
     const { api, util, nav, outlet } = this.deps;
     const shown = this.host.data;
     if (!shown) return;
+    const name = isolated(shown.first_name);
     const yes = await util.confirm(
-      `Block ${shown.first_name}?`,
-      `You won't be able to see or interact with ${shown.first_name}'s posts. Please confirm.`,
+      `Block ${name}?`,
+      `You won't be able to see or interact with ${name}'s posts. Please confirm.`,
     );
     const me = this.host.userID;
     if (!yes || me <= 0) return;
@@ -120,8 +122,9 @@ export class MemberActions {
     const { api, util } = this.deps;
     const shown = this.host.data;
     if (!shown) return;
+    const name = isolated(shown.first_name);
     const values = await util.promptText(
-      `Report ${shown.first_name}:`,
+      `Report ${name}:`,
       'Enter Reason',
       '',
       'Enter a valid reason. Otherwise the report will just be ignored.',
@@ -139,10 +142,7 @@ export class MemberActions {
       console.log('report failed', err);
       return;
     }
-    await util.alert(
-      `${shown.first_name} has been reported.`,
-      'Please be patient as we review your concern.',
-    );
+    await util.alert(`${name} has been reported.`, 'Please be patient as we review your concern.');
   }
 
   async requestContact(): Promise<void> {
@@ -150,17 +150,18 @@ export class MemberActions {
     const host = this.host;
     const shown = host.data;
     if (!host.isOther || !shown) return;
+    const name = isolated(shown.first_name);
     switch (contactState(shown.contact_status)) {
       case 0:
         await util.alert(
           'Pending Request',
-          `${shown.first_name} has to respond to your request before becoming your emergency contact.`,
+          `${name} has to respond to your request before becoming your emergency contact.`,
         );
         return;
       case 1:
         await util.alert(
           'Emergency Contact',
-          `${shown.first_name} is listed as an Emergency Contact and will receive Emergency alerts from you.`,
+          `${name} is listed as an Emergency Contact and will receive Emergency alerts from you.`,
         );
         return;
     }
@@ -174,7 +175,7 @@ export class MemberActions {
     }
     const yes = await util.confirm(
       'Emergency Contact Request',
-      `Send ${shown.first_name} a request to be your emergency contact?`,
+      `Send ${name} a request to be your emergency contact?`,
     );
     const me = host.userID;
     if (!yes || me <= 0) return;

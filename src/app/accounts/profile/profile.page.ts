@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/http/api.service';
+import { isolated } from '../../core/format/text-helpers';
 import { AuthService } from '../../core/session/auth.service';
 import { onFirstReady } from '../../core/session/first-ready';
 import { roleFlags } from '../../core/session/roles';
@@ -180,7 +181,7 @@ export class ProfilePage
     }
     if (!this.data) return;
     const { first_name, country, country_code } = this.data;
-    this.util.alert(`${first_name}'s country is`, `${country}(${country_code})`);
+    this.util.alert(`${isolated(first_name)}'s country is`, `${country}(${country_code})`);
   }
 
   loadProfile(hash: string): Promise<boolean> {

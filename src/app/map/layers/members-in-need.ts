@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { looseJson, looseNumber, looseRecord, looseText } from '../../core/format/loose';
+import { isolated } from '../../core/format/text-helpers';
 import { LeafletGlobal } from '../addons';
 import { textPopup } from './text-popup';
 
@@ -14,7 +15,7 @@ export function emergencyPoint(text: unknown): L.LatLngTuple | null {
 export function inNeedLabel(profile: Record<string, unknown>, isMe: boolean): string {
   return isMe
     ? 'This is me'
-    : `${looseText(profile['first_name'])} ${looseText(profile['last_name'])} needs help.`;
+    : `${isolated(`${looseText(profile['first_name'])} ${looseText(profile['last_name'])}`)} needs help.`;
 }
 
 /** A star at the member's alert: dark orange for one's own, yellow for the circle; null without a position. */

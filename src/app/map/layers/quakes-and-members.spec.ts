@@ -63,7 +63,9 @@ describe('members in need', () => {
   ])('alert position %j reads as %j', (text, point) => expect(emergencyPoint(text)).toEqual(point));
 
   it('labels the own star "This is me" and the others by name, as text', () => {
-    expect(inNeedLabel({ first_name: 'Bert', last_name: 'Lind' }, false)).toBe('Bert Lind needs help.');
+    expect(inNeedLabel({ first_name: 'Bert', last_name: 'Lind' }, false)).toBe(
+      '\u2068Bert Lind\u2069 needs help.',
+    );
     expect(inNeedLabel({ first_name: 'Bert', last_name: 'Lind' }, true)).toBe('This is me');
     const icon = (options: Record<string, unknown>) =>
       L.divIcon({ className: String(options['markerColor']) });
@@ -77,7 +79,7 @@ describe('members in need', () => {
     expect(marker.options.icon?.options.className).toBe('yellow');
     const popup = (marker.getPopup()?.getContent() as () => HTMLElement)();
     expect(popup.querySelector('img')).toBeNull();
-    expect(popup.textContent).toBe('<img src=x> B needs help.');
+    expect(popup.textContent).toBe('\u2068<img src=x> B\u2069 needs help.');
     expect(
       inNeedMarker(Lg, { emergency_lat_lon: '{"lat":1,"lon":2}' }, true)?.options.icon?.options.className,
     ).toBe('orange-dark');

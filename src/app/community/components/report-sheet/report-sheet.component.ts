@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { looseText } from '../../../core/format/loose';
+import { isolated } from '../../../core/format/text-helpers';
 import { PostRecord } from '../../../core/records';
 
 export const REPORT_TYPES = ['Profanity', 'Nudity', 'Spam'] as const;
@@ -26,7 +27,7 @@ export class ReportSheetComponent {
   readonly types = REPORT_TYPES;
 
   get title(): string {
-    return `Report ${looseText(this.post?.['first_name'])}'s post?`;
+    return `Report ${isolated(looseText(this.post?.['first_name']))}'s post?`;
   }
 
   onType(value: unknown): void {
