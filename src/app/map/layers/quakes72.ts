@@ -37,8 +37,9 @@ export function quakeMarkersLayer(
     pointToLayer: (feature, latlng) => {
       const props = (feature.properties ?? {}) as Record<string, unknown>;
       const [w, h] = style.size(props);
-      const icon = pentagonIcon(Lg, magnitudeText(props['mag']), style.color, w, h);
-      const title = `Magnitude ${magnitudeText(props['mag'])}`;
+      const mag = magnitudeText(props['mag']);
+      const icon = pentagonIcon(Lg, mag, style.color, w, h);
+      const title = `Magnitude ${mag}`;
       return L.marker(latlng, { interactive: !!tap, keyboard: !!tap, title, ...(icon ? { icon } : {}) });
     },
     onEachFeature: (_feature, layer) => {
