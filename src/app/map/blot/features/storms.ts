@@ -23,10 +23,7 @@ export class Storms {
     private readonly alert: (header: string, message: string) => unknown,
   ) {
     // The panel lists this map's storms; the list itself stays for the next map.
-    scope.onEnd(() => {
-      host.hurricaneLayers = [];
-      host.shown_hurricanes = false;
-    });
+    scope.onEnd(() => this.unloadStorms());
   }
 
   async loadStorms(): Promise<void> {
