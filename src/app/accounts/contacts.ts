@@ -85,8 +85,13 @@ export interface Removal {
   message: string;
 }
 
+/** A member's full name as a dialog sentence holds it, set apart from the words around it. */
+function dialogName(row: ProfileRecord): string {
+  return isolated(`${looseText(row.first_name)} ${looseText(row.last_name)}`);
+}
+
 export function removal(row: ProfileRecord, fromFollowing: boolean): Removal {
-  const name = isolated(`${looseText(row.first_name)} ${looseText(row.last_name)}`);
+  const name = dialogName(row);
   return fromFollowing
     ? {
         linkId: looseId(row.contact_status_id),
@@ -101,7 +106,7 @@ export function removal(row: ProfileRecord, fromFollowing: boolean): Removal {
 }
 
 export function acceptTitle(row: ProfileRecord): string {
-  return `Accept ${isolated(`${looseText(row.first_name)} ${looseText(row.last_name)}`)} as part of your circle?`;
+  return `Accept ${dialogName(row)} as part of your circle?`;
 }
 
 // --- the alert ------------------------------------------------------------------------------

@@ -35,6 +35,8 @@ export interface OwnProfileEditsHost {
   readonly hash: string;
   readonly data: ProfileView | null;
   readonly userID: number;
+  /** The profile shown is the viewer's own. */
+  readonly isOwn: boolean;
   readonly canModerate: boolean;
   readonly destroyed: boolean;
   image_upload: ImageUpload | null;
@@ -249,8 +251,7 @@ export class OwnProfileEdits {
 
   /** The member's own id for an edit; null unless the profile shown is the member's own. */
   private ownId(): number | null {
-    const { data, userID } = this.host;
-    return userID > 0 && !!data && sameId(data.id, userID) ? userID : null;
+    return this.host.isOwn ? this.host.userID : null;
   }
 
   /** False when the save failed: the member is told, and the caller keeps what was typed. */
