@@ -6,9 +6,8 @@ import { chromium, devices } from '@playwright/test';
 import {
   ensureChromium,
   ensurePortsFree,
-  npxBin,
   serveStatic,
-  startChild,
+  startStandIn,
   stopChildren,
   waitForHttp,
   SANDBOX_ARGS,
@@ -129,13 +128,7 @@ async function main() {
   await ensurePortsFree([appPort, standInPort], 'BENCH_PORT');
   if (process.env.BENCH_SKIP_BUILD !== '1') buildE2e();
   const server = await serveStatic(E2E_DIST, appPort);
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
-    },
-  });
+  startStandIn(standInPort, [appPort]);
   const rows = [];
   let browser;
   try {

@@ -7,9 +7,8 @@ import { chromium, devices, type Page } from '@playwright/test';
 // @ts-expect-error the command helpers are plain ES modules
 import {
   ensureChromium,
-  npxBin,
   serveStatic,
-  startChild,
+  startStandIn,
   stopChildren,
   waitForHttp,
   ROOT,
@@ -136,13 +135,7 @@ async function measure(page: Page, throttle: number) {
 
 async function main() {
   const server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
-    },
-  });
+  startStandIn(standInPort, [appPort]);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [...SANDBOX_ARGS, '--disable-dev-shm-usage'],
