@@ -2,7 +2,6 @@
 // signed in, a phone viewport. Pans the map by dragging it and times, from each move end, the
 // first particle frame of the new view; then the step times while the map is idle. Prints one
 // JSON line per CPU throttle. Run by bench/wind.mjs.
-import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 // @ts-expect-error the command helpers are plain ES modules
 import {
@@ -11,7 +10,7 @@ import {
   startStandIn,
   stopChildren,
   waitForHttp,
-  ROOT,
+  E2E_DIST,
   SANDBOX_ARGS,
 } from '../../scripts/lib.mjs';
 
@@ -134,7 +133,7 @@ async function measure(page: Page, throttle: number) {
 }
 
 async function main() {
-  const server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
+  const server = await serveStatic(E2E_DIST, appPort);
   startStandIn(standInPort, [appPort]);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
