@@ -6,16 +6,16 @@ import { chromium, devices } from '@playwright/test';
 import {
   ensureChromium,
   ensurePortsFree,
-  npxBin,
   serveStatic,
-  startChild,
+  startStandIn,
   stopChildren,
   waitForHttp,
   SANDBOX_ARGS,
   buildE2e,
   E2E_DIST,
 } from '../scripts/lib.mjs';
-import { signInAt, storeSession } from '../e2e/support/session.ts';
+import { MEMBERS, signInAt, storeSession } from '../e2e/support/session.ts';
+import { standIn as callStandIn } from '../e2e/support/standin.ts';
 
 const SEEDED = Number(process.env.BENCH_POSTS ?? 1000);
 const THROTTLES = [1, 4];
@@ -25,7 +25,7 @@ const appPort = Number(process.env.BENCH_PORT ?? 4380);
 const standInPort = appPort + 1;
 const standIn = `http://127.0.0.1:${standInPort}`;
 
-const signIn = (email, password) => signInAt(standIn, email, password);
+const signIn = ({ email, password }) => signInAt(standIn, email, password);
 
 // Long tasks and frame gaps, recorded in the page from the start.
 const RECORDER = `
@@ -129,25 +129,18 @@ async function main() {
   await ensurePortsFree([appPort, standInPort], 'BENCH_PORT');
   if (process.env.BENCH_SKIP_BUILD !== '1') buildE2e();
   const server = await serveStatic(E2E_DIST, appPort);
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
-    },
-  });
+  startStandIn(standInPort, [appPort]);
   const rows = [];
   let browser;
   try {
     await waitForHttp(`${standIn}/health`);
-    const admin = await signIn('admin@orveth.test', 'Orveth-Admin-1');
-    const seeded = await fetch(`${standIn}/data/v1/post/standin-chatter-seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'app-token': admin.key, 'id-token': admin.token },
-      body: JSON.stringify({ count: SEEDED }),
+    const admin = await signIn(MEMBERS.admin);
+    const seeded = await callStandIn(admin, 'v1/post/standin-chatter-seed', {
+      origin: standIn,
+      body: { count: SEEDED },
     });
-    if (!seeded.ok) throw new Error(`seeding refused: ${seeded.status}`);
-    const member = await signIn('member@orveth.test', 'Orveth-Member-1');
+    if (seeded.status !== 200) throw new Error(`seeding refused: ${seeded.status}`);
+    const member = await signIn(MEMBERS.member);
     browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', ...SANDBOX_ARGS],

@@ -15,10 +15,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import {
   ensureChromium,
-  npxBin,
   run,
   serveStatic,
-  startChild,
+  startStandIn,
   stopChildren,
   waitForHttp,
   ROOT,
@@ -181,15 +180,7 @@ async function main() {
       });
     }
   }
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: [appPort, baselinePort]
-        .map((p) => `http://localhost:${p},http://127.0.0.1:${p}`)
-        .join(','),
-    },
-  });
+  startStandIn(standInPort, [appPort, baselinePort]);
   const results = new Map(); // "target@throttle" -> [{ms, script}]
   let browser;
   try {

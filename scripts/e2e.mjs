@@ -4,7 +4,7 @@ import {
   ensureChromium,
   ensurePortsFree,
   runAsync,
-  startChild,
+  startStandIn,
   serveStatic,
   waitForHttp,
   npxBin,
@@ -30,13 +30,7 @@ let server;
 let code = 1;
 try {
   server = await serveStatic(E2E_DIST, appPort);
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
-    },
-  });
+  startStandIn(standInPort, [appPort]);
   await waitForHttp(`http://127.0.0.1:${standInPort}/health`);
   try {
     await runAsync(

@@ -97,6 +97,17 @@ export function startChild(name, cmd, args, opts = {}) {
   return child;
 }
 
+/**
+ * The stand-in backend on `port`, answering the app's origins on `appPorts` (localhost and
+ * 127.0.0.1 each). Wait for `http://127.0.0.1:<port>/health` before using it.
+ */
+export function startStandIn(port, appPorts) {
+  const origins = appPorts.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+  return startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
+    env: { ...process.env, STANDIN_PORT: String(port), APP_ORIGINS: origins.join(',') },
+  });
+}
+
 let stopping = false;
 
 /** Ends this command when a child it needs stops on its own, instead of going on without it. */

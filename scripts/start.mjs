@@ -4,6 +4,7 @@ import {
   ensurePortsFree,
   exitWhenStopped,
   startChild,
+  startStandIn,
   npxBin,
   waitForHttp,
 } from './lib.mjs';
@@ -14,15 +15,12 @@ const { watchOverlays } = await import('./overlays.mjs');
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const standInPort = appPort + 1; // the development build finds the stand-in on the next port
-const origins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`].join(',');
 await ensurePortsFree([appPort, standInPort], 'APP_PORT');
 
 // The wind overlay scripts, rebuilt while the app server runs.
 await watchOverlays();
 
-const standIn = startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-  env: { ...process.env, STANDIN_PORT: String(standInPort), APP_ORIGINS: origins },
-});
+const standIn = startStandIn(standInPort, [appPort]);
 exitWhenStopped(standIn, 'The stand-in backend');
 const app = startChild('app', npxBin('ng'), [
   'serve',

@@ -2,17 +2,15 @@
 // signed in, a phone viewport. Pans the map by dragging it and times, from each move end, the
 // first particle frame of the new view; then the step times while the map is idle. Prints one
 // JSON line per CPU throttle. Run by bench/wind.mjs.
-import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 // @ts-expect-error the command helpers are plain ES modules
 import {
   ensureChromium,
-  npxBin,
   serveStatic,
-  startChild,
+  startStandIn,
   stopChildren,
   waitForHttp,
-  ROOT,
+  E2E_DIST,
   SANDBOX_ARGS,
 } from '../../scripts/lib.mjs';
 
@@ -135,14 +133,8 @@ async function measure(page: Page, throttle: number) {
 }
 
 async function main() {
-  const server = await serveStatic(join(ROOT, 'dist', 'e2e'), appPort);
-  startChild('stand-in', npxBin('tsx'), ['devserver/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standInPort),
-      APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
-    },
-  });
+  const server = await serveStatic(E2E_DIST, appPort);
+  startStandIn(standInPort, [appPort]);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [...SANDBOX_ARGS, '--disable-dev-shm-usage'],
